@@ -9,7 +9,7 @@ export const SECOND_RANDOM_POOL = ['Fictional Characters', "That dude's famous",
 const INTEGER_LIKE = /^(0|[1-9][0-9]*)$/;
 // Letters of any script, spaces and the few marks our answers use.
 const ANSWER_CHARS = /^[\p{L} .,'\-()]+$/u;
-const ACCENTED = /[^\x00-\x7f]/;
+const ACCENTED = /[^ -~]/;
 const PICTURE = /^img\/words\/[0-9a-f-]+\.svg$/;
 
 export interface ThemeSummary {

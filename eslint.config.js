@@ -1,0 +1,48 @@
+import js from '@eslint/js';
+import tseslint from 'typescript-eslint';
+import importX from 'eslint-plugin-import-x';
+import globals from 'globals';
+import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
+
+// The rings of the code base: imports point inwards only. The core (game,
+// services) never sees the browser; only platform and ui may.
+const ring = (target, from, message) => ({ target, from, message });
+
+export default tseslint.config(
+  { ignores: ['dist', 'node_modules', 'test-results', 'playwright-report', 'public'] },
+  js.configs.recommended,
+  ...tseslint.configs.recommended,
+  {
+    plugins: { 'import-x': importX },
+    languageOptions: { globals: { ...globals.node } },
+    rules: {
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
+      'import-x/no-cycle': 'error',
+      'import-x/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            ring('./src/game', './src/ui', 'the game core never imports screens'),
+            ring('./src/game', './src/platform', 'the game core gets the outside world through ports'),
+            ring('./src/game', './src/services', 'the game core does not know the services'),
+            ring('./src/services', './src/ui', 'services never import screens'),
+            ring('./src/services', './src/platform', 'services reach adapters only through ports'),
+            ring('./src/platform', './src/ui', 'adapters never import screens'),
+            ring('./src/data', './src', 'data is plain data'),
+          ],
+        },
+      ],
+    },
+    settings: { 'import-x/resolver-next': [createTypeScriptImportResolver()] },
+  },
+  {
+    // The headless rings: no browser globals, no wall-clock timers, no Math.random.
+    files: ['src/game/**/*.ts', 'src/services/**/*.ts'],
+    ignores: ['**/*.test.ts'],
+    languageOptions: { globals: {} },
+    rules: {
+      'no-restricted-globals': ['error', 'window', 'document', 'localStorage', 'setTimeout', 'setInterval', 'navigator', 'console'],
+      'no-restricted-properties': ['error', { object: 'Math', property: 'random', message: 'use the random port' }, { object: 'Date', property: 'now', message: 'use the clock port' }],
+    },
+  },
+);

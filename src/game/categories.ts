@@ -1,0 +1,93 @@
+import type { Words } from './catalogueTypes';
+import { categoryKeyOf, parseCategoryKey } from './categoryKey';
+import { getOwn, newPuzzleRecord, setOwn, type CategoryData, type GameData, type PuzzleRecord } from './records';
+
+/**
+ * Builds the progress of every theme from the catalogue, carrying over what
+ * the saved record holds for themes and words that still exist. Saved themes
+ * and words that the catalogue no longer has are dropped; order is the
+ * catalogue's. `saved` must already be repaired (see the record loader).
+ */
+export function initCategories(words: Words, saved: Record<string, CategoryData> | undefined): Record<string, CategoryData> {
+  const out: Record<string, CategoryData> = {};
+  for (const key of Object.keys(words)) {
+    const { name, position, query } = parseCategoryKey(key);
+    const record: CategoryData =
+      getOwn<CategoryData>(saved, name) ??
+      ({ name, currentUserLevel: 1, maxUserLevel: 1, displayPosition: 0, puzzles: {}, puzzlesCount: 0 } as CategoryData);
+    record.displayPosition = position;
+    if (query === undefined) delete record.queryHelper;
+    else record.queryHelper = query;
+    initMyPuzzles(record, words);
+    setOwn(out, name, record);
+  }
+  return out;
+}
+
+/** Rebuilds a theme's words in catalogue order, keeping each word's saved record. */
+export function initMyPuzzles(record: CategoryData, words: Words): void {
+  const theme = getOwn<Words[string]>(words, categoryKeyOf(record)) ?? {};
+  const puzzles: Record<string, PuzzleRecord> = {};
+  let count = 0;
+  for (const wordKey of Object.keys(theme)) {
+    setOwn(puzzles, wordKey, getOwn<PuzzleRecord>(record.puzzles, wordKey) ?? newPuzzleRecord());
+    count++;
+  }
+  record.puzzles = puzzles;
+  record.puzzlesCount = count;
+}
+
+/** The theme whose word is on the board. */
+export function getCurrentCategoryData(game: GameData): CategoryData | undefined {
+  return getOwn<CategoryData>(game.categories, game.currentCategory);
+}
+
+/** The word key at position `n` (from 0) of the current theme, or nothing outside its words. */
+export function getPuzzleKey(game: GameData, n: number): string | undefined {
+  const cat = getCurrentCategoryData(game);
+  if (!cat || !Number.isInteger(n) || n < 0) return undefined;
+  return Object.keys(cat.puzzles)[n];
+}
+
+/** The record of the word at the current theme's level, or nothing outside its words. */
+export function getCurrentPuzzle(game: GameData): PuzzleRecord | undefined {
+  const cat = getCurrentCategoryData(game);
+  if (!cat) return undefined;
+  const key = getPuzzleKey(game, cat.currentUserLevel - 1);
+  return key === undefined ? undefined : getOwn<PuzzleRecord>(cat.puzzles, key);
+}
+
+/** Full countdown of a word in seconds: 10 per character; 0 before it is dealt. */
+export function maxSecondsFor(game: GameData, record: PuzzleRecord | undefined): number {
+  const data = record?.data;
+  return data ? game.nSecondsPerUnit * Array.from(data.solution).length : 0;
+}
+
+export function getMaxSecondsForCurrentWord(game: GameData): number {
+  return maxSecondsFor(game, getCurrentPuzzle(game));
+}
+
+const DISPLAY_NAMES: Record<string, string> = { cloth: 'Clothes', Cloth: 'Clothes', Education: 'Study Subjects' };
+
+/** The name a theme is shown under; records and analytics keep the catalogue name. */
+export function translate(name: string): string {
+  return getOwn<string>(DISPLAY_NAMES, name) ?? name;
+}
+
+/** The values of a map sorted by a numeric field; stable, so ties keep map order. Anything else comes back unchanged. */
+export function orderObjectBy<T>(input: Record<string, T> | unknown, field: string): T[] | unknown {
+  if (typeof input !== 'object' || input === null || Array.isArray(input)) return input;
+  const values = Object.values(input as Record<string, T>);
+  const num = (v: T) => Math.trunc(Number((v as Record<string, unknown>)[field])) || 0;
+  return values.sort((a, b) => num(a) - num(b));
+}
+
+/** Whether a name is a theme of the catalogue (random play otherwise). */
+export function isTheme(game: GameData, name: unknown): name is string {
+  return typeof name === 'string' && getOwn(game.categories, name) !== undefined;
+}
+
+/** The level the level strip shows: the current theme's `currentUserLevel`. */
+export function getLoadedLevelOf(game: GameData): number {
+  return getCurrentCategoryData(game)?.currentUserLevel ?? 1;
+}

@@ -1,0 +1,127 @@
+import { getCurrentCategoryData, getCurrentPuzzle, maxSecondsFor } from './categories';
+import { characters } from './catalogueTypes';
+import { isMenuShown, saveGameState, setGameStatus, toggleMenu } from './persist';
+import type { CategoryData, PuzzleRecord } from './records';
+import { calculatePuzzleCoins, calculatePuzzleScore } from './scoring';
+import type { ControllerState } from './state';
+import { later } from './timers';
+import { track } from './views';
+
+export const TICK_MS = 1000;
+/** The second half of a win follows the win overlay by this much. */
+export const WIN_SETTLE_MS = 25;
+
+/**
+ * Starts the countdown of the current word from `tsElapsed` seconds used
+ * (anything but a positive number counts as 0). The countdown remembers its
+ * word: a tick that finds another word current stops and writes nothing.
+ */
+export function startTimeElapsedCounter(c: ControllerState, tsElapsed: unknown): void {
+  const base = typeof tsElapsed === 'number' && tsElapsed > 0 && Number.isFinite(tsElapsed) ? tsElapsed : 0;
+  stopCountdown(c);
+  const record = getCurrentPuzzle(c.gameData);
+  if (!record?.data) return;
+  const clock = c.ports.clock;
+  const cd = { record, base, start: clock.now(), cancel: () => {} };
+  cd.cancel = clock.every(TICK_MS, () => tick(c, cd));
+  c.countdown = cd;
+}
+
+function tick(c: ControllerState, cd: NonNullable<ControllerState['countdown']>): void {
+  const g = c.gameData;
+  const rec = getCurrentPuzzle(g);
+  if (c.countdown !== cd || rec !== cd.record) {
+    // The word changed under this countdown (a theme change in progress): it is no longer ours to count.
+    cd.cancel();
+    if (c.countdown === cd) c.countdown = undefined;
+    return;
+  }
+  const now = c.ports.clock.now();
+  if (isMenuShown(c) || g.status === 'PAUSED') {
+    c.ports.log.log('isMenuShown');
+    cd.start = now;
+    cd.base = rec.tsElapsed;
+    return;
+  }
+  const used = Math.round(cd.base + (now - cd.start) / 1000);
+  const full = g.nSecondsPerUnit * characters(rec.data?.solution ?? '').length;
+  rec.tsElapsed = used;
+  rec.elapsedDisplay = full - used;
+  if (used % 30 === 0) saveGameState(c);
+  if (used >= full) lose(c);
+}
+
+export function stopCountdown(c: ControllerState): void {
+  c.countdown?.cancel();
+  c.countdown = undefined;
+}
+
+export const pauseTimer = stopCountdown;
+
+/** Restarts the countdown after a pause, unless an overlay is open; a solved or new word gets none. */
+export function resumeTimer(c: ControllerState): void {
+  if (isMenuShown(c)) return;
+  const rec = getCurrentPuzzle(c.gameData);
+  if (rec?.status === 'ACTIVE') startTimeElapsedCounter(c, rec.tsElapsed);
+  setGameStatus(c, 'PLAYING');
+}
+
+export function addUserCoins(c: ControllerState, n: number): void {
+  c.gameData.userCoins += n;
+  saveGameState(c);
+}
+
+export function deductUserCoins(c: ControllerState, n: number): void {
+  c.gameData.userCoins -= n;
+  saveGameState(c);
+}
+
+export function addUserScore(c: ControllerState, n: number): void {
+  c.gameData.userScore += n;
+  saveGameState(c);
+  c.ext.submitScore?.(c.gameData.userScore);
+}
+
+/**
+ * Declares the word solved. The pay-out 25 ms later belongs to this word even
+ * if the player has moved on meanwhile: "NEXT" tapped at once must neither
+ * unlock nor pay for the next word.
+ */
+export function win(c: ControllerState, cat: CategoryData, rec: PuzzleRecord): void {
+  const level = cat.currentUserLevel;
+  c.ports.sounds.play('win');
+  rec.status = 'SOLVED';
+  toggleMenu(c, 'win', true);
+  later(c, WIN_SETTLE_MS, () => {
+    const g = c.gameData;
+    track(c, `GameWin#${g.uuid}`);
+    c.nPuzzlesPlayed = (c.nPuzzlesPlayed ?? 0) + 1;
+    if (c.countdown?.record === rec) stopCountdown(c);
+    // Never lower a theme's progress: winning an older word keeps what is unlocked.
+    cat.maxUserLevel = Math.max(cat.maxUserLevel, level + 1);
+    if (getCurrentCategoryData(g) !== cat) c.saver.touch(cat);
+    rec.coins = calculatePuzzleCoins(g, rec);
+    addUserCoins(c, rec.coins);
+    rec.score = calculatePuzzleScore(g, rec, maxSecondsFor(g, rec));
+    addUserScore(c, rec.score);
+    saveGameState(c);
+  });
+}
+
+/** Time's up: the word's coins go if the player has them all, and the word is dealt again next time. */
+export function lose(c: ControllerState): void {
+  const g = c.gameData;
+  const rec = getCurrentPuzzle(g);
+  if (!rec) return;
+  track(c, `GameLose#${g.uuid}`);
+  let stake = calculatePuzzleCoins(g, rec);
+  // A hint still to be charged is already spent.
+  if (stake > g.userCoins - c.pendingCharge) stake = 0;
+  rec.coins = stake;
+  deductUserCoins(c, stake);
+  rec.status = 'NEW';
+  toggleMenu(c, 'lose', true);
+  stopCountdown(c);
+  saveGameState(c);
+  c.ports.sounds.play('lose');
+}

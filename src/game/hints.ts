@@ -1,0 +1,96 @@
+import { findItem } from './board';
+import { getCurrentCategoryData, getCurrentPuzzle } from './categories';
+import { NO_CLUE } from './catalogueTypes';
+import { deductUserCoins, stopCountdown } from './countdown';
+import { openTopUp, saveGameState } from './persist';
+import { rebuildWord } from './play';
+import type { ControllerState } from './state';
+import { later } from './timers';
+import { track } from './views';
+
+/** "I'm stuck" is charged this long after the swap, and settles this long after the charge. */
+export const HINT_CHARGE_MS = 100;
+export const HINT_DONE_MS = 400;
+/** The clue line takes this long to come in. */
+export const CLUE_SHOWN_MS = 400;
+
+/** Coins the player can still spend: a charge already promised counts as spent. */
+function spendable(c: ControllerState): number {
+  return c.gameData.userCoins - c.pendingCharge;
+}
+
+function refuse(c: ControllerState): void {
+  c.ports.sounds.play('lose');
+  openTopUp(c);
+}
+
+/**
+ * "I'm stuck": puts the letter of the first wrong position in its place by
+ * exchanging two tiles, and charges the price 100 ms later. Its deferred
+ * steps act on the word they started on.
+ */
+export function solvePuzzle(c: ControllerState): void {
+  const g = c.gameData;
+  track(c, `PuzzleSolve#${g.uuid}#${g.userCoins}`);
+  const price = g.hintPoints;
+  if (spendable(c) - price < 0) return refuse(c);
+  const cat = getCurrentCategoryData(g);
+  const rec = getCurrentPuzzle(g);
+  const data = rec?.data;
+  if (!cat || !rec || !data || rec.status !== 'ACTIVE') return;
+  const tiles = c.standardItems;
+  const row: string[] = [];
+  for (const t of tiles) row[t.col] = t.value;
+  const solution = data.solutionArray;
+  let target = -1;
+  for (let i = 0; i < solution.length; i++) {
+    if (solution[i] !== row[i]) {
+      target = i;
+      break;
+    }
+    const right = findItem(tiles, 'col', i);
+    if (right) right.data.processed = true;
+  }
+  if (target < 0) return;
+  const moving = findItem(tiles, 'value', solution[target]!, solution)?.data;
+  const displaced = findItem(tiles, 'col', target)?.data;
+  if (!moving || !displaced) return;
+  displaced.col = moving.col;
+  moving.col = target;
+  moving.processed = true;
+  c.hintStatus = 'CLICKED';
+  c.ports.sounds.play('effect');
+  c.pendingCharge += price;
+  later(c, HINT_CHARGE_MS, () => {
+    c.pendingCharge -= price;
+    deductUserCoins(c, price);
+    c.hintStatus = 'SWAPED';
+    later(c, HINT_DONE_MS, () => {
+      c.hintStatus = 'DONE';
+    });
+  });
+  later(c, 0, () => {
+    rebuildWord(c, cat, rec, tiles);
+    if (data.problemString === data.solution && c.countdown?.record === rec) stopCountdown(c);
+  });
+}
+
+/** The clue: half the price of "I'm stuck", charged once per word. */
+export function showHint(c: ControllerState): void {
+  const g = c.gameData;
+  track(c, `PuzzleClue#${g.uuid}#${g.userCoins}`);
+  const rec = getCurrentPuzzle(g);
+  // A clue already bought stays shown and is never charged twice (a fast double tap).
+  if (!rec?.data || rec.showHint) return;
+  if (rec.data.hint !== NO_CLUE) {
+    const price = Math.round(g.hintPoints / 2);
+    if (spendable(c) - price < 0) return refuse(c);
+    c.clueStatus = 'SHOWING';
+    later(c, CLUE_SHOWN_MS, () => {
+      c.clueStatus = 'SHOWN';
+    });
+    deductUserCoins(c, price);
+  }
+  rec.showHint = true;
+  saveGameState(c);
+}

@@ -1,0 +1,90 @@
+import { dealTiles, convertItemsTo2dArray, matrixWord, preparePuzzle, spellsAnswer, tileFontSize, tileMargin, type ItemsMatrix, type Tile } from './board';
+import { getCurrentCategoryData, getCurrentPuzzle, getPuzzleKey } from './categories';
+import { characters, type CatalogueEntry, type Theme } from './catalogueTypes';
+import { categoryKeyOf } from './categoryKey';
+import { win } from './countdown';
+import { saveGameState } from './persist';
+import { getOwn, type CategoryData, type PreparedPuzzle, type PuzzleRecord } from './records';
+import type { ControllerState } from './state';
+import { later } from './timers';
+import { puzzleViewName, track } from './views';
+
+/** The win is declared this long after the move that spells the answer. */
+export const WIN_DELAY_MS = 50;
+
+/** Empties the letter matrix before a new word is read. */
+export function initLevelData(c: ControllerState): void {
+  c.itemsMatrix = [[]];
+}
+
+/** Deals the current theme's word at position `n` (from 0) afresh. */
+export function getPuzzle(c: ControllerState, n: number): PreparedPuzzle {
+  const cat = getCurrentCategoryData(c.gameData);
+  const key = getPuzzleKey(c.gameData, n);
+  const theme = cat && getOwn<Theme>(c.catalogue, categoryKeyOf(cat));
+  const entry = key === undefined ? undefined : getOwn<CatalogueEntry>(theme, key);
+  if (!entry) throw new Error(`no word at position ${n} of ${cat?.name}`);
+  return preparePuzzle(entry, c.ports.random);
+}
+
+/** Sizes the grid for the current word and deals its tiles as its record lies. */
+export function layOutBoard(c: ControllerState): void {
+  const rec = getCurrentPuzzle(c.gameData);
+  const data = rec?.data;
+  if (!data) return;
+  const n = data.solutionArray.length;
+  c.gridOptions.columns = n;
+  c.gridOptions.fontSize = tileFontSize(c.screenWidth(), n);
+  const margin = tileMargin(n);
+  c.gridOptions.margins = [margin, margin];
+  track(c, puzzleViewName(c));
+  c.standardItems = dealTiles(data.problemArray);
+  updateItems(c);
+}
+
+/** The board update after every move, hint swap and layout. */
+export function updateItems(c: ControllerState): void {
+  const cat = getCurrentCategoryData(c.gameData);
+  const rec = getCurrentPuzzle(c.gameData);
+  if (cat && rec) rebuildWord(c, cat, rec, c.standardItems);
+}
+
+/** True when the tiles stand one per column 0..n-1, as the grid promises. */
+function tilesInPlace(tiles: readonly Tile[]): boolean {
+  const seen = new Set<number>();
+  for (const t of tiles) if (Number.isInteger(t.col) && t.col >= 0 && t.col < tiles.length) seen.add(t.col);
+  return seen.size === tiles.length;
+}
+
+/**
+ * Reads the word off `tiles` into `rec`, ends the tutorial once the word
+ * differs from its deal, schedules the win and saves. Works on the word it is
+ * given, which a hint's deferred update needs when a load came in between;
+ * a win is only declared for the word on the board.
+ */
+export function rebuildWord(c: ControllerState, cat: CategoryData, rec: PuzzleRecord, tiles: Tile[]): void {
+  const data = rec.data;
+  if (!data) return;
+  c.ports.sounds.play('move');
+  const current = getCurrentPuzzle(c.gameData) === rec && tiles === c.standardItems;
+  if (tiles.length !== data.solutionArray.length || !tilesInPlace(tiles)) {
+    // Never save a broken row: put the tiles back as the record last held them.
+    c.ports.log.log('The board was out of order and has been laid out again.');
+    tiles.splice(0, tiles.length, ...dealTiles(data.problemArray));
+  }
+  const matrix: ItemsMatrix = current ? c.itemsMatrix : [[]];
+  convertItemsTo2dArray(tiles, matrix);
+  const word = matrixWord(matrix, tiles.length);
+  data.problemString = word;
+  data.problemArray = characters(word);
+  if (word !== data.problemStringOriginal) c.gameData.tutorial = false;
+  if (current && rec.status === 'ACTIVE' && spellsAnswer(word, data.solution)) {
+    c.pendingWin?.();
+    c.pendingWin = later(c, WIN_DELAY_MS, () => {
+      c.pendingWin = undefined;
+      win(c, cat, rec);
+    });
+  }
+  if (getCurrentCategoryData(c.gameData) !== cat) c.saver.touch(cat);
+  saveGameState(c);
+}

@@ -1,0 +1,61 @@
+// What the game needs from the outside world. The core never touches the
+// browser: every one of these is handed in, so tests can drive the game with
+// a fake clock, a seeded random and a storage that refuses writes.
+
+/** Device key-value text storage. `setItem` may throw (quota, private mode). */
+export interface StoragePort {
+  getItem(key: string): string | null;
+  setItem(key: string, text: string): void;
+}
+
+/** Cancels a pending delay or a running ticker; safe to call twice. */
+export type Cancel = () => void;
+
+export interface ClockPort {
+  /** Wall clock in milliseconds. */
+  now(): number;
+  /** Runs `fn` once after `ms`. */
+  delay(ms: number, fn: () => void): Cancel;
+  /** Runs `fn` every `ms` until cancelled. */
+  every(ms: number, fn: () => void): Cancel;
+}
+
+/** A number in [0, 1). */
+export type RandomPort = () => number;
+
+export type SoundName = 'move' | 'win' | 'lose' | 'effect';
+
+export interface SoundsPort {
+  play(name: SoundName): void;
+}
+
+/** The developer console. */
+export interface LogPort {
+  log(...values: unknown[]): void;
+}
+
+/** Optional device and social services, looked up at the moment of use. */
+export interface ServicesPort {
+  get<K extends keyof ServiceMap>(name: K): ServiceMap[K] | undefined;
+}
+
+/** The analytics tracker of the platform. */
+export interface Tracker {
+  start(id: string, ok: () => void, fail: (err: unknown) => void): void;
+  setUserId(id: string): void;
+  trackView(name: string, extra: Record<string, never>, ok: () => void, fail: (err: unknown) => void): void;
+}
+
+/** Filled in by the services layer; each entry may be absent. */
+export interface ServiceMap {
+  tracker: Tracker;
+}
+
+export interface Ports {
+  storage: StoragePort;
+  clock: ClockPort;
+  random: RandomPort;
+  sounds: SoundsPort;
+  log: LogPort;
+  services: ServicesPort;
+}

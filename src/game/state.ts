@@ -1,0 +1,71 @@
+import type { Words } from './catalogueTypes';
+import type { ItemsMatrix, Tile } from './board';
+import type { AppEvents } from './events';
+import type { Cancel, Ports } from './ports';
+import type { GameData, PuzzleRecord } from './records';
+import type { createSaver } from './saver';
+
+export const MENU_IDS = ['help', 'categories', 'win', 'lose', 'topUp', 'processing', 'notification'] as const;
+export type MenuId = (typeof MENU_IDS)[number];
+export type Menus = Record<MenuId, { show: boolean }>;
+
+export type PuzzleStatus = 'LOADING' | 'DONE' | 'LOADED' | 'READY';
+export type HintStatus = 'CLICKED' | 'SWAPED' | 'DONE';
+export type ClueStatus = 'SHOWING' | 'SHOWN';
+
+/** Settings of the one-row letter grid; the screen reads them at each layout. */
+export interface GridOptions {
+  columns: number;
+  margins: [number, number];
+  fontSize: number;
+}
+
+/** The countdown that runs, and the word it counts for. */
+export interface Countdown {
+  cancel: Cancel;
+  record: PuzzleRecord;
+  base: number;
+  start: number;
+}
+
+/** Hooks the services layer fills in; each may be absent. */
+export interface Extensions {
+  /** The share/rate prompt check that runs at every load. */
+  promptCheck?: () => void;
+  /** Hands the new score total to the leaderboard. */
+  submitScore?: (total: number) => void;
+}
+
+/** Everything the controller holds for one run. Only `gameData` is saved. */
+export interface ControllerState {
+  readonly ports: Ports;
+  readonly events: AppEvents;
+  readonly ext: Extensions;
+  catalogue: Words;
+  gameData: GameData;
+  menus: Menus;
+  puzzleStatus: PuzzleStatus;
+  notification: { message: string };
+  nPuzzlesPlayed: number | undefined;
+  N_PUZZLES_TILL_DIALOG: number;
+  gameReady: boolean;
+  standardItems: Tile[];
+  itemsMatrix: ItemsMatrix;
+  gridOptions: GridOptions;
+  hintStatus?: HintStatus;
+  clueStatus?: ClueStatus;
+  /** Coins of "I'm stuck" uses that are still to be charged. */
+  pendingCharge: number;
+  /** Bumped at every change, so a screen can tell that it must draw again. */
+  version: number;
+  /** The screen width in device pixels, read at each layout. */
+  screenWidth: () => number;
+  countdown?: Countdown;
+  /** The win a winning move scheduled; a load cancels it (the word is won at its next layout). */
+  pendingWin?: Cancel;
+  /** Pending steps of the newest load or theme change; a newer one cancels them. */
+  navSteps: Set<Cancel>;
+  saver: ReturnType<typeof createSaver>;
+  /** Set while the last write was refused, so the console gets one line per failure run. */
+  writeFailing: boolean;
+}
