@@ -19,7 +19,7 @@ export const FIXTURE: Words = {
     Baker: entry('Baker', 'Makes bread'),
     Fireman: entry('Firefighter', 'Puts out blazes'),
   },
-  'Fictional Characters.1.character': theme('Alice', 'Peter Pan'),
+  'Fictional Characters.1.character': theme('Bob', 'Alice', 'Peter Pan'),
   'Foodies and Cooks.4.food': { Pie: entry('Pie', 'x'), 'Jalapeño': entry('Jalapeño', 'A hot pepper') },
   "It's Alive.3.animal": theme('Cat', 'Horse', 'Giraffe'),
   'Landmarks.4.landmark': theme('Big Ben', 'Eiffel Tower'),
