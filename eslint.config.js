@@ -45,4 +45,9 @@ export default tseslint.config(
       'no-restricted-properties': ['error', { object: 'Math', property: 'random', message: 'use the random port' }, { object: 'Date', property: 'now', message: 'use the clock port' }],
     },
   },
+  {
+    // Tests tamper with saved records on purpose; loose types are the point there.
+    files: ['tests/**/*.ts', 'e2e/**/*.ts'],
+    rules: { '@typescript-eslint/no-explicit-any': 'off' },
+  },
 );
