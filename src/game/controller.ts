@@ -1,4 +1,4 @@
-import type { Words } from './catalogueTypes';
+import type { Catalogue, Words } from './catalogueTypes';
 import { getCurrentCategoryData, getCurrentPuzzle, getLoadedLevelOf, isTheme } from './categories';
 import { pauseTimer, resumeTimer } from './countdown';
 import { createAppEvents, type AppEvents } from './events';
@@ -8,7 +8,7 @@ import { changeCategory, loadPuzzle, setCategory, settleLevel } from './navigati
 import { isMenuShown, openTopUp, saveGameState, setGameStatus, toggleMenu } from './persist';
 import { updateItems } from './play';
 import type { Ports } from './ports';
-import { STORAGE_KEY, UNREADABLE_KEY, type GameStatus } from './records';
+import { STORAGE_KEY, UNREADABLE_KEY, getOwn, type GameStatus } from './records';
 import { createSaver } from './saver';
 import { MENU_IDS, type ControllerState, type Extensions, type MenuId, type Menus } from './state';
 import { changed, later } from './timers';
@@ -16,11 +16,15 @@ import { puzzleViewName, track } from './views';
 
 /** The start action runs this long after construction, so the first drawing sees a built controller. */
 export const START_DELAY_MS = 1;
+/** The only language the game ships. */
+const LANGUAGE = 'en';
 
 export interface ControllerOptions {
   ports: Ports;
-  /** The "en" words of the catalogue. */
-  catalogue: Words;
+  /** The catalogue by language; the game plays its "en" words. */
+  catalogue: Catalogue;
+  /** The screen string table by language. */
+  strings?: Record<string, Record<string, string>>;
   /** Makes the player's id; only used when the record has none. */
   guid: () => string;
   events?: AppEvents;
@@ -58,8 +62,10 @@ export function createPuzzleController(opts: ControllerOptions) {
   const menus = Object.fromEntries(MENU_IDS.map((id) => [id, { show: false }])) as Menus;
   const ext: Extensions = {};
 
+  const app_strings = getOwn<Record<string, string>>(opts.strings, LANGUAGE) ?? {};
+  const words = getOwn<Words>(opts.catalogue, LANGUAGE) ?? {};
   const text = ports.storage.getItem(STORAGE_KEY);
-  const loaded = loadGameRecord(text, opts.catalogue, opts.guid);
+  const loaded = loadGameRecord(text, words, opts.guid);
   if (loaded.kind === 'unreadable') keepUnreadable(ports, text ?? '', loaded.reason);
   else if (loaded.kind === 'loaded' && loaded.repairs.length > 0)
     ports.log.log(`The saved game held values that could not be right; repaired: ${loaded.repairs.join(', ')}`);
@@ -68,7 +74,7 @@ export function createPuzzleController(opts: ControllerOptions) {
     ports,
     events: opts.events ?? createAppEvents(),
     ext,
-    catalogue: opts.catalogue,
+    catalogue: words,
     gameData: loaded.game,
     menus,
     puzzleStatus: 'LOADING',
@@ -98,6 +104,7 @@ export function createPuzzleController(opts: ControllerOptions) {
     };
 
   const c = Object.assign(s, {
+    app_strings,
     subscribe(listener: () => void): () => void {
       s.listeners.add(listener);
       return () => s.listeners.delete(listener);

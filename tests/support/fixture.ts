@@ -33,7 +33,7 @@ let ids = 0;
 /** Builds a controller over the fixture (or a given list) with test ports. */
 export function makeGame(opts: Partial<ControllerOptions> & { ports?: TestPorts; seed?: number } = {}) {
   const ports = opts.ports ?? testPorts(opts.seed ?? 1);
-  const c = createPuzzleController({ catalogue: FIXTURE, guid: () => `id-${++ids}`, ...opts, ports });
+  const c = createPuzzleController({ catalogue: { en: FIXTURE }, guid: () => `id-${++ids}`, ...opts, ports });
   return { c, ports, clock: ports.clock, storage: ports.storage };
 }
 

@@ -1,0 +1,110 @@
+// The browser's side of the game's ports: storage, clock, random, sounds,
+// console and the registry through which a phone shell hands in services.
+import type { ClockPort, LogPort, Ports, ServiceMap, ServicesPort, SoundName, SoundsPort, StoragePort } from '../game/ports';
+
+/** localStorage, or memory when the browser refuses storage (private mode, blocked cookies). */
+export function browserStorage(): StoragePort {
+  const memory = new Map<string, string>();
+  let local: Storage | undefined;
+  try {
+    local = window.localStorage;
+    local.getItem('gameData');
+  } catch {
+    local = undefined;
+  }
+  return {
+    getItem: (key) => (local ? local.getItem(key) : (memory.get(key) ?? null)),
+    setItem: (key, text) => {
+      if (local) local.setItem(key, text);
+      else memory.set(key, text);
+    },
+  };
+}
+
+export const browserClock: ClockPort = {
+  now: () => Date.now(),
+  delay(ms, fn) {
+    const id = setTimeout(fn, ms);
+    return () => clearTimeout(id);
+  },
+  every(ms, fn) {
+    const id = setInterval(fn, ms);
+    return () => clearInterval(id);
+  },
+};
+
+/** The four sound files, under the names the game plays them by. */
+export const SOUND_FILES: Record<SoundName, string> = {
+  move: 'assets/click2.mp3',
+  win: 'assets/win8.mp3',
+  lose: 'assets/lose4.mp3',
+  effect: 'assets/win3.mp3',
+};
+
+/**
+ * Plays each sound from its start; a request while it plays restarts it. The
+ * files load once the page has loaded, out of the way of the first paint; a
+ * page that may not play sound yet stays silent.
+ */
+export function browserSounds(base = import.meta.env.BASE_URL): SoundsPort & { preload(): void } {
+  const audio = new Map<SoundName, HTMLAudioElement>();
+  const get = (name: SoundName) => {
+    let a = audio.get(name);
+    if (!a) {
+      a = new Audio(base + SOUND_FILES[name]);
+      a.preload = 'auto';
+      audio.set(name, a);
+    }
+    return a;
+  };
+  return {
+    preload() {
+      for (const name of Object.keys(SOUND_FILES) as SoundName[]) get(name).load();
+    },
+    play(name) {
+      try {
+        const a = get(name);
+        a.currentTime = 0;
+        void a.play()?.catch(() => {});
+      } catch {
+        // No sound on this page: the game plays on silently.
+      }
+    },
+  };
+}
+
+export const browserLog: LogPort = { log: (...values) => console.log(...values) };
+
+/** What a phone shell (or a test) puts on the page before the game starts. */
+export interface ShellHandle {
+  services?: Partial<ServiceMap>;
+  /** Present when a native device platform hosts the page. */
+  device?: unknown;
+}
+
+declare global {
+  interface Window {
+    lexaroo?: ShellHandle;
+  }
+}
+
+/** Services are looked up on the page's registry at the moment of use, never cached. */
+export const browserServices: ServicesPort = {
+  get: (name) => window.lexaroo?.services?.[name],
+};
+
+/** A new id for the installation. */
+export function guid(): string {
+  const c = globalThis.crypto;
+  if (typeof c?.randomUUID === 'function') return c.randomUUID();
+  const b = new Uint8Array(16);
+  c.getRandomValues(b);
+  b[6] = (b[6]! & 0x0f) | 0x40;
+  b[8] = (b[8]! & 0x3f) | 0x80;
+  const h = Array.from(b, (x) => x.toString(16).padStart(2, '0')).join('');
+  return `${h.slice(0, 8)}-${h.slice(8, 12)}-${h.slice(12, 16)}-${h.slice(16, 20)}-${h.slice(20)}`;
+}
+
+export function browserPorts(sounds: SoundsPort): Ports {
+  return { storage: browserStorage(), clock: browserClock, random: Math.random, sounds, log: browserLog, services: browserServices };
+}

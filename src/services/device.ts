@@ -1,0 +1,77 @@
+import type { PuzzleController } from '../game/controller';
+import { later } from '../game/timers';
+import { track } from '../game/views';
+
+/** The screen shows itself this long after the game is ready. */
+export const REVEAL_AFTER_MS = 150;
+
+/** The device platform a phone shell (or the browser) provides; every service in it may be absent. */
+export interface DevicePlatform {
+  /** Calls back once the platform is ready. */
+  onReady(fn: () => void): void;
+  /** The app leaving the foreground. */
+  onPause(fn: () => void): void;
+  /** The device's back button, where there is one. */
+  onBackButton?(fn: () => void): void;
+  keyboard?: { hideAccessoryBar(): void };
+  statusBar?: { hide(): void };
+  attribution?: { create(token: string, environment: 'production'): void };
+}
+
+export interface DeviceSettings {
+  ANALYTICS_TRACKER_ID: string;
+  ATTRIBUTION_APP_TOKEN: string;
+}
+
+/** Runs `action` with the tracker only on a device that has one; silent otherwise. */
+export function runOnDevice(c: PuzzleController, device: DevicePlatform | undefined, action: (tracker: NonNullable<ReturnType<typeof c.ports.services.get<'tracker'>>>) => void) {
+  const tracker = c.ports.services.get('tracker');
+  if (device && tracker) action(tracker);
+}
+
+/**
+ * The controller's "gameReady" handler: reveals the screen 150 ms later,
+ * tells the tracker who plays and asks for a rating prompt. Only the first
+ * event counts.
+ */
+export function gameReadyHandler(device: DevicePlatform | undefined, extra: { askRating?: (c: PuzzleController) => void } = {}) {
+  let seen = false;
+  return (c: PuzzleController) => {
+    if (c.gameReady || seen) return;
+    seen = true;
+    later(c, REVEAL_AFTER_MS, () => {
+      c.gameReady = true;
+    });
+    runOnDevice(c, device, (tracker) => {
+      tracker.setUserId(c.gameData.uuid);
+      track(c, `GameReady#${c.gameData.uuid}`, true);
+    });
+    extra.askRating?.(c);
+  };
+}
+
+/**
+ * Brings the game up on the device once the platform is ready: the tracker,
+ * the "gameReady" event, then the device's pause and back button wired to
+ * the game's pause. Without a device platform only "gameReady" is raised.
+ */
+export function startDevice(c: PuzzleController, device: DevicePlatform | undefined, settings: DeviceSettings): void {
+  if (!device) {
+    c.events.emit('gameReady');
+    return;
+  }
+  device.onReady(() => {
+    const log = c.ports.log;
+    const tracker = c.ports.services.get('tracker');
+    if (tracker) tracker.start(settings.ANALYTICS_TRACKER_ID, () => {}, (err) => log.log(err));
+    else log.log('Analytics is not available on this device; no views will be sent.');
+    c.events.emit('gameReady');
+    const pause = () => c.events.emit('pause');
+    device.onPause(pause);
+    device.onBackButton?.(pause);
+    device.keyboard?.hideAccessoryBar();
+    device.statusBar?.hide();
+    if (device.attribution) device.attribution.create(settings.ATTRIBUTION_APP_TOKEN, 'production');
+    else log.log('Install attribution is not set up.');
+  });
+}

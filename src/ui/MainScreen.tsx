@@ -1,0 +1,246 @@
+import { useLayoutEffect, useRef, useState } from 'preact/hooks';
+import type { PuzzleController } from '../game/controller';
+import { NO_CLUE } from '../game/catalogueTypes';
+import { maxSecondsFor, translate } from '../game/categories';
+import { formatTimeElapsed } from '../game/scoring';
+import type { ServiceActions } from './actions';
+import { ArrowDown, ArrowLeft, ArrowRight, FacebookF, Heart, Pause, Ribbon, Star } from './icons';
+import { LetterGrid } from './LetterGrid';
+import { capitalWords, toLocaleDigits, type ScreenState } from './view';
+
+interface Props {
+  c: PuzzleController;
+  s: ScreenState;
+  services: ServiceActions;
+  width: number;
+}
+
+/** Class names for the display states: dimmed areas take no touches, locked ones draw normally. */
+const dim = (on: boolean) => (on ? ' is-dimmed' : '');
+
+function Header({ c, s, services }: Props) {
+  const level = s.cat?.currentUserLevel ?? 1;
+  const indicatorOn = c.hintStatus === 'SWAPED' || c.clueStatus === 'SHOWING';
+  const amount = c.clueStatus === 'SHOWING' ? s.cluePrice : s.g.hintPoints;
+  return (
+    <header class={`band header${dim(s.overlay || s.paused)}`}>
+      <img class="header__logo" src="img/logo-big.png" alt="Lexaroo" width="256" height="256" />
+      <div class="header__main">
+        <div class="header__row">
+          <button type="button" class="pill pill--theme" onPointerDown={() => c.toggleMenu('categories', true)}>
+            CHANGE THEME
+          </button>
+          <button type="button" class="coins" aria-label={`${s.g.userCoins} coins. Get more coins`} onClick={() => c.openTopUp()}>
+            <Star class="icon icon--star" />
+            <span class="coins__count">{toLocaleDigits(String(s.g.userCoins))}</span>
+            <span class={`coins__minus${indicatorOn ? ' is-on' : ''}`} aria-hidden="true">
+              -{amount}
+            </span>
+          </button>
+        </div>
+        <div class="header__row">
+          <div class="levels">
+            <button type="button" class={`round${dim(level === 1)}`} aria-label="Previous puzzle" aria-disabled={level === 1} onClick={() => c.loadPuzzle(-1)}>
+              <ArrowLeft />
+            </button>
+            <span class="levels__label">PUZZLE {toLocaleDigits(String(level))}</span>
+            <button
+              type="button"
+              class={`round${dim(level === (s.cat?.maxUserLevel ?? 1))}`}
+              aria-label="Next puzzle"
+              aria-disabled={level === (s.cat?.maxUserLevel ?? 1)}
+              onClick={() => c.loadPuzzle(1)}
+            >
+              <ArrowRight />
+            </button>
+          </div>
+          <div class="header__services">
+            <button type="button" class="round round--small" aria-label="Leaderboard" onClick={() => services.showLeaderboard()}>
+              <Ribbon />
+            </button>
+            <button type="button" class="round round--small" aria-label="Rate the game" onClick={() => services.rateApplication()}>
+              <Heart />
+            </button>
+            <button
+              type="button"
+              class={`round round--small round--fb${dim(!!s.g.userSharedAppOnFacebook)}`}
+              aria-label="Share on Facebook"
+              onClick={() => services.showFBDialog()}
+            >
+              <FacebookF />
+            </button>
+          </div>
+        </div>
+      </div>
+    </header>
+  );
+}
+
+function InfoBar({ c, s }: Props) {
+  const ts = s.rec?.tsElapsed ?? 0;
+  const blink = s.random && (ts === 2 || ts === 4 || ts === 6);
+  const nameOn = s.ready && !blink;
+  const clockOn = s.ready && !s.solved;
+  const full = maxSecondsFor(s.g, s.rec);
+  const time = formatTimeElapsed(s.rec?.elapsedDisplay, full);
+  return (
+    <div class={`band info${dim(s.overlay || s.paused)}`}>
+      <button
+        type="button"
+        class="info__theme"
+        style={{ opacity: nameOn ? 1 : 0, transition: s.ready ? undefined : 'none', pointerEvents: s.ready ? undefined : 'none' }}
+        aria-hidden={!s.ready}
+        tabIndex={s.ready ? 0 : -1}
+        onPointerDown={() => c.toggleMenu('categories', true)}
+      >
+        {capitalWords(translate(s.cat?.name ?? ''))}
+      </button>
+      <button
+        type="button"
+        class={`info__clock${clockOn ? ' is-on' : ''}`}
+        aria-label={`Pause. ${time.replace('m', ' minutes ').replace('s', ' seconds')} left`}
+        aria-hidden={!clockOn}
+        tabIndex={clockOn ? 0 : -1}
+        onClick={() => c.pauseGame()}
+      >
+        <Pause />
+        <span>{time}</span>
+      </button>
+      <div class="info__help">
+        {s.rec?.status === 'ACTIVE' && (
+          <button type="button" class="pill pill--stuck" onPointerDown={() => c.solvePuzzle()} aria-label={`I'm stuck: place one letter for ${s.g.hintPoints} coins`}>
+            I'M STUCK
+            <span class="price">
+              (<Star class="icon icon--star" />
+              {s.g.hintPoints})
+            </span>
+          </button>
+        )}
+        {s.solved && (
+          <span class="cleared">
+            <Ribbon class="icon icon--gold" />
+            WORD CLEARED!
+          </span>
+        )}
+      </div>
+    </div>
+  );
+}
+
+/** The first-run guides over the tiles, while the word is still as dealt. */
+function Guides({ c, s, size, gap, dragging, width }: Props & { size: number; gap: number; dragging: boolean }) {
+  const data = s.data;
+  if (!s.g.tutorial || !data || data.problemString !== data.problemStringOriginal) return null;
+  const tiles = c.standardItems;
+  const at = (col: number) => col * (size + gap);
+  if (!dragging) {
+    const first = tiles[0];
+    if (!first) return null;
+    return (
+      <div class="guide" style={{ left: `${at(first.col)}px`, width: `${size}px` }}>
+        <span class="guide__text">Drag Me</span>
+        <ArrowDown class="icon guide__arrow" />
+      </div>
+    );
+  }
+  return (
+    <>
+      {tiles.slice(1).map((t, i) => (
+        <div key={i} class="guide" style={{ left: `${at(t.col)}px`, width: `${size}px` }}>
+          <ArrowDown class="icon guide__arrow" />
+        </div>
+      ))}
+      {tiles[1] && (
+        <div class="guide guide--place" style={{ left: `${at(tiles[1].col)}px`, width: `${width * 0.75}px` }}>
+          <span class="guide__text guide__text--under">Choose where to place me</span>
+        </div>
+      )}
+    </>
+  );
+}
+
+function Footer({ c, s, width, services }: Props) {
+  const clueBtn = useRef<HTMLButtonElement>(null);
+  const [btnLeft, setBtnLeft] = useState(0);
+  useLayoutEffect(() => {
+    const el = clueBtn.current;
+    if (el) setBtnLeft(el.offsetLeft);
+  });
+  const hint = s.data?.hint ?? NO_CLUE;
+  const shown = !!s.rec?.showHint;
+  const clueIn = !shown && !s.solved && (c.puzzleStatus === 'LOADED' || c.puzzleStatus === 'READY');
+  const showContinue = !s.overlay && s.solved && c.puzzleStatus !== 'DONE';
+  const challenge = !s.solved && s.ready && s.wordLength > 3;
+  return (
+    <div class="footer">
+      <div class="footer__buttons">
+        <button type="button" class="link" style={{ visibility: challenge ? 'visible' : 'hidden' }} onClick={() => services.showChallengeFriendDialog()}>
+          Challenge your friends
+        </button>
+        {hint !== NO_CLUE && !showContinue && (
+          <button
+            ref={clueBtn}
+            type="button"
+            class={`pill pill--clue${s.solved ? ' is-locked' : ''}`}
+            style={{ transform: `translate3d(${clueIn ? 0 : width - btnLeft + 20}px,0,0)` }}
+            tabIndex={clueIn ? 0 : -1}
+            aria-hidden={!clueIn}
+            aria-label={`Show the clue for ${s.cluePrice} coins`}
+            onClick={() => !s.solved && c.showHint()}
+          >
+            <ArrowLeft />
+            {c.app_strings.showhint ?? 'CLUE'}
+            <span class="price">
+              (<Star class="icon icon--star" />
+              {s.cluePrice})
+            </span>
+          </button>
+        )}
+        {showContinue && (
+          <button type="button" class="pill pill--go" onClick={() => c.loadPuzzle(1)}>
+            <ArrowRight />
+            CONTINUE
+          </button>
+        )}
+      </div>
+      {s.ready && (
+        <p class="clue" style={{ transform: shown ? 'none' : 'translate3d(130%,0,0)' }} aria-hidden={!shown}>
+          {hint === NO_CLUE ? 'No clue for this one!' : hint}
+        </p>
+      )}
+    </div>
+  );
+}
+
+/** The game screen: header, information bar, and the board with its footer. */
+export function MainScreen(props: Props) {
+  const { c, s } = props;
+  const [dragging, setDragging] = useState(false);
+  const boardDim = s.paused || (s.overlay && !s.solved);
+  const blurred = !s.solved && (s.paused || s.overlay);
+  const gridOut = c.puzzleStatus === 'DONE';
+  return (
+    <main class="screen" aria-label="Lexaroo">
+      <Header {...props} />
+      <InfoBar {...props} />
+      <section class={`board${boardDim ? ' is-dimmed board--dim' : ''}`} aria-label="Board">
+        <div
+          class={`board__slide${gridOut ? ' is-out' : ''}`}
+          style={{ transform: gridOut ? `translate3d(${props.width + 20}px,0,0)` : 'translate3d(0,0,0)' }}
+        >
+          <LetterGrid
+            tiles={c.standardItems}
+            margin={c.gridOptions.margins[0]}
+            fontSize={c.gridOptions.fontSize}
+            locked={s.solved}
+            blurred={blurred}
+            onDragStop={c.onDragStop}
+            onDragging={setDragging}
+            guides={(l) => <Guides {...props} {...l} dragging={l.dragging || dragging} />}
+          />
+        </div>
+        <Footer {...props} />
+      </section>
+    </main>
+  );
+}

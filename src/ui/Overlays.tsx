@@ -1,0 +1,264 @@
+import { useEffect, useRef, useState } from 'preact/hooks';
+import type { PuzzleController } from '../game/controller';
+import { orderObjectBy, translate } from '../game/categories';
+import { CATEGORY_ALL, type CategoryData } from '../game/records';
+import type { ServiceActions } from './actions';
+import { ArrowLeft, ArrowRight, Clock, FacebookF, Play, Refresh, Share, Star } from './icons';
+import type { ScreenState } from './view';
+
+interface Props {
+  c: PuzzleController;
+  s: ScreenState;
+  services: ServiceActions;
+}
+
+/** A panel over the game; `kind` sets its size and place, `z` its place in the stack. */
+function Panel(props: { kind: string; z: number; label: string; children: preact.ComponentChildren; onClick?: () => void }) {
+  const ref = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    // Keyboard and screen-reader players land inside the overlay that just opened.
+    ref.current?.querySelector<HTMLElement>('[data-autofocus]')?.focus({ preventScroll: true });
+  }, []);
+  return (
+    <div class="overlay" style={{ zIndex: props.z }}>
+      <div
+        ref={ref}
+        class={`panel panel--${props.kind}`}
+        role="dialog"
+        aria-modal="true"
+        aria-label={props.label}
+        onClick={props.onClick}
+      >
+        {props.children}
+      </div>
+    </div>
+  );
+}
+
+function Help({ c }: Props) {
+  const t = c.app_strings;
+  return (
+    <Panel kind="help" z={10} label="How to play">
+      <img class="help__logo" src="img/logo-wordmark.png" alt="" width="720" height="160" />
+      <h2>It's Simple</h2>
+      <ul class="help__list">
+        <li>{t.help_part1}</li>
+        <li>{t.help_part2}</li>
+        <li>{t.help_part3}</li>
+      </ul>
+      <button type="button" class="pill pill--go pill--big" data-autofocus onClick={() => c.toggleMenu('help', false)}>
+        {t.help_part4}
+        <ArrowRight />
+      </button>
+    </Panel>
+  );
+}
+
+/** Completion of a theme: floor((maxUserLevel - 1) * 100 / puzzlesCount) %. */
+export function completion(cat: CategoryData): string {
+  return `${cat.puzzlesCount > 0 ? Math.floor(((cat.maxUserLevel - 1) * 100) / cat.puzzlesCount) : 0}%`;
+}
+
+function ThemeMenu({ c, s }: Props) {
+  const chosen = s.g.userSelectedCategory;
+  const themes = orderObjectBy(s.g.categories, 'displayPosition') as CategoryData[];
+  return (
+    <Panel kind="themes" z={70} label="Pick a theme">
+      <button type="button" class="corner-back" aria-label="Close the theme menu" onClick={() => c.toggleMenu('categories', false)}>
+        <ArrowLeft />
+      </button>
+      <h2>Pick a theme</h2>
+      <div class="themes">
+        <div class={`themes__row themes__row--head${chosen === CATEGORY_ALL ? ' is-marked' : ''}`}>
+          <button type="button" class="themes__name" data-autofocus onClick={() => c.changeCategory(CATEGORY_ALL)}>
+            Just play!
+            {chosen === CATEGORY_ALL && <ArrowRight class="icon icon--mark" />}
+          </button>
+          <span class="themes__pct themes__pct--head">% Complete</span>
+        </div>
+        {themes.map((cat) => (
+          <button
+            type="button"
+            key={cat.name}
+            class={`themes__row${chosen === cat.name ? ' is-marked' : ''}`}
+            onClick={() => c.changeCategory(cat.name)}
+          >
+            <span class="themes__name">
+              {translate(cat.name)}
+              {chosen === cat.name && <ArrowRight class="icon icon--mark" />}
+            </span>
+            <span class="themes__pct">{completion(cat)}</span>
+          </button>
+        ))}
+      </div>
+    </Panel>
+  );
+}
+
+function Notification({ c }: Props) {
+  return (
+    <Panel kind="note" z={40} label="Notice">
+      <p class="note__text" role="status">
+        {c.notification.message}
+      </p>
+      <button type="button" class="pill pill--go pill--big" data-autofocus onClick={() => c.hideNotification()}>
+        CONTINUE
+      </button>
+    </Panel>
+  );
+}
+
+function Waiting() {
+  return (
+    <Panel kind="wait" z={20} label="Please wait">
+      <p class="wait__text" role="status">
+        Hang on...
+      </p>
+    </Panel>
+  );
+}
+
+function Resume({ c }: Props) {
+  return (
+    <div class="overlay overlay--clear" style={{ zIndex: 30 }}>
+      <button type="button" class="panel panel--resume" data-autofocus onClick={() => c.resumeGame()}>
+        <Play class="icon icon--play" />
+        Resume
+      </button>
+    </div>
+  );
+}
+
+function isSafePicture(url: string): boolean {
+  try {
+    const u = new URL(url, document.baseURI);
+    return u.origin === location.origin || u.protocol === 'https:';
+  } catch {
+    return false;
+  }
+}
+
+/** The word's picture: a calm placeholder while it loads, nothing at all if it fails; only our own origin or https. */
+function WordPicture({ url }: { url: string }) {
+  const [state, setState] = useState<'loading' | 'ok' | 'failed'>('loading');
+  useEffect(() => setState('loading'), [url]);
+  if (!isSafePicture(url) || state === 'failed') return null;
+  return (
+    <span class={`picture${state === 'loading' ? ' picture--loading' : ''}`}>
+      <img src={url} alt="" width="85" height="85" onLoad={() => setState('ok')} onError={() => setState('failed')} />
+    </span>
+  );
+}
+
+function Win({ c, s, services }: Props) {
+  const rec = s.rec;
+  return (
+    <Panel kind="result" z={50} label="Puzzle solved">
+      <button type="button" class="corner-fb" aria-label="Share on Facebook" onClick={() => services.shareAppOnFacebookV2(false)}>
+        <FacebookF />
+      </button>
+      <div class="stars" aria-hidden="true">
+        <Star class="icon icon--star" />
+        <Star class="icon icon--star icon--big" />
+        <Star class="icon icon--star" />
+      </div>
+      <h2 class="result__word">{s.data?.solution}!</h2>
+      <div class="result__figures">
+        <div class="figure">
+          <span class="figure__head">COINS</span>
+          <span class="figure__value">
+            +{rec?.coins ?? 0}
+            <Star class="icon icon--star" />
+          </span>
+        </div>
+        {s.data?.imageURL ? <WordPicture url={s.data.imageURL} /> : null}
+        <div class="figure">
+          <span class="figure__head">SCORE</span>
+          <span class="figure__value">{s.g.userScore}</span>
+        </div>
+      </div>
+      <div class="result__buttons">
+        <button type="button" class="pill pill--quiet" onClick={() => c.toggleMenu('win', false)}>
+          <Refresh />
+          LATER
+        </button>
+        <button type="button" class="pill pill--go" data-autofocus onClick={() => c.loadPuzzle(1)}>
+          NEXT
+          <ArrowRight />
+        </button>
+      </div>
+    </Panel>
+  );
+}
+
+function Lose({ c, s }: Props) {
+  return (
+    <Panel kind="result" z={60} label="Time's up">
+      <div class="stars stars--clocks" aria-hidden="true">
+        <Clock />
+        <Clock class="icon icon--big" />
+        <Clock />
+      </div>
+      <h2 class="result__word">Time's Up!</h2>
+      <div class="result__figures result__figures--one">
+        <div class="figure">
+          <span class="figure__head">COINS</span>
+          <span class="figure__value figure__value--minus">-{s.rec?.coins ?? 0}</span>
+        </div>
+      </div>
+      <div class="result__buttons">
+        <button type="button" class="pill pill--quiet" onClick={() => c.loadPuzzle(-1)}>
+          <ArrowLeft />
+          LATER
+        </button>
+        <button type="button" class="pill pill--go" data-autofocus onClick={() => c.loadPuzzle(0)}>
+          <Refresh />
+          AGAIN
+        </button>
+      </div>
+    </Panel>
+  );
+}
+
+function TopUp({ c, s, services }: Props) {
+  const shared = !!s.g.userSharedAppOnFacebook;
+  return (
+    <Panel kind="themes" z={80} label="Make your pick">
+      <button type="button" class="corner-back" aria-label="Close" data-autofocus onClick={() => c.toggleMenu('topUp', false)}>
+        <ArrowLeft />
+      </button>
+      <h2>Make your pick</h2>
+      <p class="topup__line">Running out of coins? Don't worry, just top it up!</p>
+      <button
+        type="button"
+        class={`share-entry${shared ? ' is-dimmed' : ''}`}
+        aria-disabled={shared}
+        onClick={() => services.shareAppOnFacebookV2(true)}
+      >
+        <FacebookF class="icon share-entry__fb" />
+        <span class="share-entry__text">SHARE AND GET</span>
+        <Star class="icon icon--star" />
+        <span class="share-entry__amount">200</span>
+        <Share class="icon share-entry__share" />
+      </button>
+    </Panel>
+  );
+}
+
+/** Every overlay that is open, each at its place in the stack. */
+export function Overlays(props: Props) {
+  const { c, s } = props;
+  const m = c.menus;
+  return (
+    <>
+      {m.help.show && <Help {...props} />}
+      {m.processing.show && <Waiting />}
+      {s.paused && <Resume {...props} />}
+      {m.notification.show && <Notification {...props} />}
+      {m.win.show && s.solved && <Win {...props} />}
+      {m.lose.show && <Lose {...props} />}
+      {m.categories.show && <ThemeMenu {...props} />}
+      {m.topUp.show && <TopUp {...props} />}
+    </>
+  );
+}

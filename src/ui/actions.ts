@@ -1,0 +1,16 @@
+/** What the screen's service buttons call; the services layer supplies them. */
+export interface ServiceActions {
+  showFBDialog(): void;
+  rateApplication(): void;
+  showChallengeFriendDialog(): void;
+  showLeaderboard(): void;
+  shareAppOnFacebookV2(reward: boolean): void;
+}
+
+export const noServices: ServiceActions = {
+  showFBDialog() {},
+  rateApplication() {},
+  showChallengeFriendDialog() {},
+  showLeaderboard() {},
+  shareAppOnFacebookV2() {},
+};
