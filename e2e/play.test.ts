@@ -40,7 +40,9 @@ test('a word solved by dragging tiles, with the win overlay, then NEXT', async (
   await expect(page.getByRole('button', { name: 'CONTINUE' })).toBeVisible();
   await shot(page, 'solved');
   await page.getByRole('button', { name: 'CONTINUE' }).click();
-  await expect(page.locator('.levels__label')).toHaveText('PUZZLE 1');
+  // Random play moves on to a theme of its pool, at the level where that theme stands.
+  await expect(page.getByText('WORD CLEARED!')).toBeHidden();
+  await expect(page.locator('.info__clock.is-on')).toBeVisible();
 });
 
 test('the arrangement is kept across a reload, which starts paused', async ({ page }) => {

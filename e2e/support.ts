@@ -75,6 +75,8 @@ export async function solveByDragging(page: Page, stopBefore = 0) {
       ?? now.find((t) => t.col > col && (t.letter === answer[col] || (answer[col] === ' ' && t.letter === '')))!;
     await touchDrag(page, await tileCentre(page, want.col), await tileCentre(page, col));
     await expect(page.locator(`.grid__row .tile[data-col="${col}"]`)).toHaveText(answer[col] === ' ' ? '' : answer[col]!);
+    // Let the displaced tile finish sliding to its new place before the next drag picks it up.
+    await page.waitForTimeout(260);
   }
 }
 
@@ -84,11 +86,18 @@ export async function startPlaying(page: Page) {
   await page.getByRole('button', { name: 'Close the theme menu' }).click();
   await page.getByRole('button', { name: 'Got It' }).click();
   await expect(page.locator('.info__clock.is-on')).toBeVisible();
+  // On a first start the help waits behind the theme menu.
+  const gotIt = page.getByRole('button', { name: 'Got It' });
+  if (await gotIt.isVisible()) await gotIt.click();
 }
 
 /** Picks a theme in the theme menu and waits for its word to be in play. */
 export async function chooseTheme(page: Page, shown: string) {
   await page.getByRole('button', { name: new RegExp(`^${shown} \\d+%$`) }).click();
-  await expect(page.locator('.info__theme')).toHaveText(shown);
+  // The bar shows every word of the name with a capital.
+  await expect(page.locator('.info__theme')).toHaveText(shown.replace(/(^| )(\w)/g, (_, a, b) => a + b.toUpperCase()));
   await expect(page.locator('.info__clock.is-on')).toBeVisible();
+  // On a first start the help waits behind the theme menu.
+  const gotIt = page.getByRole('button', { name: 'Got It' });
+  if (await gotIt.isVisible()) await gotIt.click();
 }

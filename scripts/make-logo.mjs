@@ -2,8 +2,11 @@
 //
 //   node scripts/make-logo.mjs
 //
-// Writes public/img/logo-big.svg + logo-big.png (the title-screen wordmark)
-// and public/img/icon.svg + icon-192.png + icon-512.png (home-screen icons).
+// Writes
+//   public/img/logo-wordmark.svg + .png  the full "Lexaroo" row of tiles (help overlay)
+//   public/img/logo-big.svg + .png       the compact "Lx" mark that sits in the header
+//   public/favicon.svg                   the same compact mark for the browser tab
+//   public/img/icon.svg + icon-192.png + icon-512.png (home-screen icons)
 //
 // Every letter is a real outline taken from the game's own font (Fredoka
 // Bold, shipped by @fontsource/fredoka), so the SVGs need no font to display
@@ -297,6 +300,48 @@ function wordmark(font) {
   return svg(width, height, shadowFilter(4), tiles.join('\n  '), 'Lexaroo');
 }
 
+// ------------------------------------------------------------- compact mark
+
+// The header is only 12% of the screen high and the logo has to fill that
+// height next to the header's other controls, so the 4.5:1 wordmark would eat
+// the row. The compact mark keeps the wordmark's look in a near-square: the coral
+// "L" tile of the icon with a smaller cream "x" tile dropped over its lower
+// right corner, tilted the other way. No background, so it sits on whatever
+// the header paints. Drawn 256 units high, the size of its PNG.
+function compactMark(font) {
+  const width = 284;
+  const height = 256;
+  const l = tile({
+    font,
+    char: 'L',
+    size: 180,
+    depth: 13,
+    radius: 40,
+    letter: 0.9,
+    face: CORAL,
+    edge: CORAL_EDGE,
+    ink: CREAM,
+  });
+  const x = tile({
+    font,
+    char: 'x',
+    size: 116,
+    depth: 9,
+    radius: 26,
+    letter: 1.25,
+    face: CREAM,
+    edge: CREAM_EDGE,
+    ink: INDIGO,
+  });
+  // The "x" covers only the tile's corner and stops just short of the end of
+  // the L's foot, so both letters stay whole even at favicon size.
+  const content = [
+    `<g transform="translate(102 99) rotate(-6)">${l}</g>`,
+    `<g transform="translate(214 168) rotate(8)">${x}</g>`,
+  ].join('\n  ');
+  return svg(width, height, shadowFilter(6), content, 'Lexaroo');
+}
+
 // --------------------------------------------------------------------- icon
 
 // A single coral "L" tile on indigo. The background fills the whole square so
@@ -340,17 +385,27 @@ function render(svgText, width) {
   return new Resvg(svgText, { fitTo: { mode: 'width', value: width } }).render().asPng();
 }
 
-function write(name, data) {
-  writeFileSync(join(outDir, name), data);
-  console.log(`${name.padEnd(14)} ${String(data.length).padStart(7)} bytes`);
+// 256 px high: sharp at 3x in an ~80 px header.
+function renderHigh(svgText, height) {
+  return new Resvg(svgText, { fitTo: { mode: 'height', value: height } }).render().asPng();
+}
+
+function write(name, data, dir = outDir) {
+  writeFileSync(join(dir, name), data);
+  console.log(`${name.padEnd(18)} ${String(data.length).padStart(7)} bytes`);
 }
 
 const font = loadFont(fontFile);
 mkdirSync(outDir, { recursive: true });
 
 const logo = wordmark(font);
-write('logo-big.svg', logo);
-write('logo-big.png', render(logo, 720));
+write('logo-wordmark.svg', logo);
+write('logo-wordmark.png', render(logo, 720));
+
+const mark = compactMark(font);
+write('logo-big.svg', mark);
+write('logo-big.png', renderHigh(mark, 256));
+write('favicon.svg', mark, join(root, 'public'));
 
 const app = icon(font);
 write('icon.svg', app);

@@ -7,14 +7,37 @@ import catalogueUrl from './data/puzzles.json?url';
 import strings from './data/gamedata.json';
 import type { Catalogue } from './game/catalogueTypes';
 import { createPuzzleController } from './game/controller';
-import { browserPorts, browserSounds, guid } from './platform/browser';
+import { browserPorts, browserSounds, browserStorage, guid } from './platform/browser';
 import { browserDevice } from './platform/device';
+import { browserDialog } from './platform/dialog';
+import { browserRating } from './platform/rating';
+import { browserScreenshot } from './platform/screenshot';
+import { browserSocial } from './platform/social';
 import { gameReadyHandler, startDevice } from './services/device';
+import { installServices, setUpRating } from './services/index';
 import { settings } from './settings';
 import { App } from './ui/App';
-import { noServices } from './ui/actions';
+
+/**
+ * The browser's own services, put on the page's registry unless a phone shell
+ * (or a test) has already put its own there.
+ */
+function offerBrowserServices() {
+  const dialog = browserDialog();
+  window.lexaroo = {
+    ...window.lexaroo,
+    services: {
+      dialog,
+      social: browserSocial(),
+      screenshot: browserScreenshot(),
+      rating: browserRating(browserStorage(), dialog),
+      ...window.lexaroo?.services,
+    },
+  };
+}
 
 async function start() {
+  offerBrowserServices();
   const sounds = browserSounds();
   const ports = browserPorts(sounds);
   // The word list travels apart from the code, so it never holds up the first paint.
@@ -26,9 +49,10 @@ async function start() {
     strings,
     guid,
     screenWidth: () => document.querySelector('.display')?.clientWidth ?? window.innerWidth,
-    onGameReady: gameReadyHandler(device),
+    onGameReady: gameReadyHandler(device, { askRating: setUpRating }),
   });
-  render(<App c={c} services={noServices} />, document.getElementById('app')!);
+  const services = installServices(c, settings);
+  render(<App c={c} services={services} />, document.getElementById('app')!);
   startDevice(c, device, settings);
   device.onReady(() => sounds.preload());
 }

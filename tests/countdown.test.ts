@@ -96,3 +96,14 @@ describe('the score', () => {
     expect(theme.puzzles.Rainbow).not.toHaveProperty('coins');
   });
 });
+
+describe('the screen hears of every tick', () => {
+  it('notifies its listeners at each second of the countdown', () => {
+    const { c, clock } = makeGame();
+    playing(c, clock, 'Compound Words');
+    let heard = 0;
+    c.subscribe(() => heard++);
+    clock.advance(3000);
+    expect(heard).toBeGreaterThanOrEqual(3);
+  });
+});

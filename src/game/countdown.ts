@@ -4,7 +4,7 @@ import { isMenuShown, saveGameState, setGameStatus, toggleMenu } from './persist
 import type { CategoryData, PuzzleRecord } from './records';
 import { calculatePuzzleCoins, calculatePuzzleScore } from './scoring';
 import type { ControllerState } from './state';
-import { later } from './timers';
+import { changed, later } from './timers';
 import { track } from './views';
 
 export const TICK_MS = 1000;
@@ -23,7 +23,10 @@ export function startTimeElapsedCounter(c: ControllerState, tsElapsed: unknown):
   if (!record?.data) return;
   const clock = c.ports.clock;
   const cd = { record, base, start: clock.now(), cancel: () => {} };
-  cd.cancel = clock.every(TICK_MS, () => tick(c, cd));
+  cd.cancel = clock.every(TICK_MS, () => {
+    tick(c, cd);
+    changed(c);
+  });
   c.countdown = cd;
 }
 

@@ -114,8 +114,9 @@ export function LetterGrid({ tiles, margin, fontSize, locked, blurred, onDragSto
       } else setSelected(selected === tile ? null : tile);
       return;
     }
+    // Drop where the tile was last drawn: some touch screens report the lift-off point poorly.
     const box = row.current!.getBoundingClientRect();
-    const target = cancelled ? -1 : columnAt(e.clientX, e.clientY - lift, box, n);
+    const target = cancelled ? -1 : columnAt(drag.x0 + drag.dx, drag.y0 + drag.dy - lift, box, n);
     const other = target >= 0 && target !== tile.col ? tiles.find((t) => t.col === target) : undefined;
     if (other) swapTiles(tile, other);
     drop();

@@ -24,7 +24,7 @@ function Header({ c, s, services }: Props) {
   const amount = c.clueStatus === 'SHOWING' ? s.cluePrice : s.g.hintPoints;
   return (
     <header class={`band header${dim(s.overlay || s.paused)}`}>
-      <img class="header__logo" src="img/logo-big.png" alt="Lexaroo" width="256" height="256" />
+      <img class="header__logo" src="img/logo-big.png" alt="Lexaroo" width="284" height="256" />
       <div class="header__main">
         <div class="header__row">
           <button type="button" class="pill pill--theme" onPointerDown={() => c.toggleMenu('categories', true)}>
@@ -65,7 +65,7 @@ function Header({ c, s, services }: Props) {
               type="button"
               class={`round round--small round--fb${dim(!!s.g.userSharedAppOnFacebook)}`}
               aria-label="Share on Facebook"
-              onClick={() => services.showFBDialog()}
+              onClick={() => !s.g.userSharedAppOnFacebook && services.showFBDialog()}
             >
               <FacebookF />
             </button>

@@ -17,7 +17,7 @@ function Panel(props: { kind: string; z: number; label: string; children: preact
   const ref = useRef<HTMLDivElement>(null);
   useEffect(() => {
     // Keyboard and screen-reader players land inside the overlay that just opened.
-    ref.current?.querySelector<HTMLElement>('[data-autofocus]')?.focus({ preventScroll: true });
+    ref.current?.focus({ preventScroll: true });
   }, []);
   return (
     <div class="overlay" style={{ zIndex: props.z }}>
@@ -27,6 +27,7 @@ function Panel(props: { kind: string; z: number; label: string; children: preact
         role="dialog"
         aria-modal="true"
         aria-label={props.label}
+        tabIndex={-1}
         onClick={props.onClick}
       >
         {props.children}
@@ -46,7 +47,7 @@ function Help({ c }: Props) {
         <li>{t.help_part2}</li>
         <li>{t.help_part3}</li>
       </ul>
-      <button type="button" class="pill pill--go pill--big" data-autofocus onClick={() => c.toggleMenu('help', false)}>
+      <button type="button" class="pill pill--go pill--big" onClick={() => c.toggleMenu('help', false)}>
         {t.help_part4}
         <ArrowRight />
       </button>
@@ -70,7 +71,7 @@ function ThemeMenu({ c, s }: Props) {
       <h2>Pick a theme</h2>
       <div class="themes">
         <div class={`themes__row themes__row--head${chosen === CATEGORY_ALL ? ' is-marked' : ''}`}>
-          <button type="button" class="themes__name" data-autofocus onClick={() => c.changeCategory(CATEGORY_ALL)}>
+          <button type="button" class="themes__name" onClick={() => c.changeCategory(CATEGORY_ALL)}>
             Just play!
             {chosen === CATEGORY_ALL && <ArrowRight class="icon icon--mark" />}
           </button>
@@ -101,7 +102,7 @@ function Notification({ c }: Props) {
       <p class="note__text" role="status">
         {c.notification.message}
       </p>
-      <button type="button" class="pill pill--go pill--big" data-autofocus onClick={() => c.hideNotification()}>
+      <button type="button" class="pill pill--go pill--big" onClick={() => c.hideNotification()}>
         CONTINUE
       </button>
     </Panel>
@@ -121,7 +122,7 @@ function Waiting() {
 function Resume({ c }: Props) {
   return (
     <div class="overlay overlay--clear" style={{ zIndex: 30 }}>
-      <button type="button" class="panel panel--resume" data-autofocus onClick={() => c.resumeGame()}>
+      <button type="button" class="panel panel--resume" onClick={() => c.resumeGame()}>
         <Play class="icon icon--play" />
         Resume
       </button>
@@ -182,7 +183,7 @@ function Win({ c, s, services }: Props) {
           <Refresh />
           LATER
         </button>
-        <button type="button" class="pill pill--go" data-autofocus onClick={() => c.loadPuzzle(1)}>
+        <button type="button" class="pill pill--go" onClick={() => c.loadPuzzle(1)}>
           NEXT
           <ArrowRight />
         </button>
@@ -211,7 +212,7 @@ function Lose({ c, s }: Props) {
           <ArrowLeft />
           LATER
         </button>
-        <button type="button" class="pill pill--go" data-autofocus onClick={() => c.loadPuzzle(0)}>
+        <button type="button" class="pill pill--go" onClick={() => c.loadPuzzle(0)}>
           <Refresh />
           AGAIN
         </button>
@@ -224,7 +225,7 @@ function TopUp({ c, s, services }: Props) {
   const shared = !!s.g.userSharedAppOnFacebook;
   return (
     <Panel kind="themes" z={80} label="Make your pick">
-      <button type="button" class="corner-back" aria-label="Close" data-autofocus onClick={() => c.toggleMenu('topUp', false)}>
+      <button type="button" class="corner-back" aria-label="Close" onClick={() => c.toggleMenu('topUp', false)}>
         <ArrowLeft />
       </button>
       <h2>Make your pick</h2>
@@ -233,7 +234,7 @@ function TopUp({ c, s, services }: Props) {
         type="button"
         class={`share-entry${shared ? ' is-dimmed' : ''}`}
         aria-disabled={shared}
-        onClick={() => services.shareAppOnFacebookV2(true)}
+        onClick={() => !shared && services.shareAppOnFacebookV2(true)}
       >
         <FacebookF class="icon share-entry__fb" />
         <span class="share-entry__text">SHARE AND GET</span>

@@ -6,11 +6,3 @@ export interface ServiceActions {
   showLeaderboard(): void;
   shareAppOnFacebookV2(reward: boolean): void;
 }
-
-export const noServices: ServiceActions = {
-  showFBDialog() {},
-  rateApplication() {},
-  showChallengeFriendDialog() {},
-  showLeaderboard() {},
-  shareAppOnFacebookV2() {},
-};

@@ -1,0 +1,146 @@
+// The game's own confirm dialog, standing in for the phone's native one: a
+// title, a message and up to three buttons; the answer is the pressed
+// button's position. Texts go in as text, never as markup.
+import type { ButtonAnswer, ButtonLabels, ConfirmDialog } from '../services/ports';
+
+/** The answer of a dialog closed without a button (Escape, a tap beside it): a "no". */
+export const CLOSED = 0;
+
+const STYLE_ID = 'lexaroo-dialog-style';
+const CSS = `
+.lx-dialog-backdrop{position:fixed;inset:0;z-index:1000;display:flex;align-items:center;justify-content:center;padding:24px;background:rgba(12,8,30,.6)}
+.lx-dialog{box-sizing:border-box;width:100%;max-width:360px;padding:22px 20px 18px;border-radius:16px;background:#2B2250;color:#FFF4DC;font-family:'Fredoka',system-ui,sans-serif;box-shadow:0 12px 40px rgba(0,0,0,.45);outline:none}
+.lx-dialog__title{margin:0 0 10px;font-size:1.25rem;font-weight:600;line-height:1.2}
+.lx-dialog__message{margin:0 0 18px;font-size:1rem;line-height:1.4;font-weight:500}
+.lx-dialog__buttons{display:flex;flex-wrap:wrap;justify-content:flex-end;gap:10px}
+.lx-dialog__button{min-height:44px;padding:8px 16px;border-radius:16px;border:2px solid rgba(255,244,220,.55);background:transparent;color:#FFF4DC;font:inherit;font-weight:600;cursor:pointer}
+.lx-dialog__button--primary{border-color:#FF7A59;background:#FF7A59;color:#2B2250}
+.lx-dialog__button:focus-visible{outline:3px solid #FFF4DC;outline-offset:2px}
+`;
+
+function injectStyle(): void {
+  if (document.getElementById(STYLE_ID)) return;
+  const style = document.createElement('style');
+  style.id = STYLE_ID;
+  style.textContent = CSS;
+  document.head.appendChild(style);
+}
+
+interface Request {
+  title: string;
+  message: string;
+  labels: ButtonLabels;
+  answer?: ButtonAnswer;
+}
+
+// One dialog at a time for the whole page: a second request waits for the first to close.
+const queue: Request[] = [];
+let open = false;
+let ids = 0;
+
+function next(): void {
+  const req = queue.shift();
+  if (req) show(req);
+}
+
+function show(req: Request): void {
+  open = true;
+  injectStyle();
+  const id = `lx-dialog-${++ids}`;
+  const returnFocus = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+
+  const backdrop = document.createElement('div');
+  backdrop.className = 'lx-dialog-backdrop';
+  const panel = document.createElement('div');
+  panel.className = 'lx-dialog';
+  panel.setAttribute('role', 'dialog');
+  panel.setAttribute('aria-modal', 'true');
+  panel.setAttribute('aria-labelledby', `${id}-title`);
+  panel.setAttribute('aria-describedby', `${id}-message`);
+  panel.tabIndex = -1;
+
+  const title = document.createElement('h2');
+  title.className = 'lx-dialog__title';
+  title.id = `${id}-title`;
+  title.textContent = req.title;
+  const message = document.createElement('p');
+  message.className = 'lx-dialog__message';
+  message.id = `${id}-message`;
+  message.textContent = req.message;
+  const row = document.createElement('div');
+  row.className = 'lx-dialog__buttons';
+
+  let done = false;
+  const close = (answer: number) => {
+    if (done) return;
+    done = true;
+    document.removeEventListener('keydown', onKey, true);
+    backdrop.remove();
+    open = false;
+    if (returnFocus?.isConnected) returnFocus.focus();
+    // Answered inside the tap itself, so a share window opened by the answer is not blocked.
+    try {
+      req.answer?.(answer);
+    } finally {
+      next();
+    }
+  };
+
+  const buttons: HTMLButtonElement[] = [];
+  req.labels.forEach((label, i) => {
+    if (label === '') return;
+    const b = document.createElement('button');
+    b.type = 'button';
+    b.className = i === 2 ? 'lx-dialog__button lx-dialog__button--primary' : 'lx-dialog__button';
+    b.textContent = label;
+    b.addEventListener('click', () => close(i + 1));
+    buttons.push(b);
+    row.appendChild(b);
+  });
+
+  function onKey(e: KeyboardEvent) {
+    if (e.key === 'Escape') {
+      e.preventDefault();
+      e.stopPropagation();
+      close(CLOSED);
+    } else if (e.key === 'Tab') {
+      // Keep the focus among the dialog's own buttons while it is open.
+      const first = buttons[0];
+      const last = buttons[buttons.length - 1];
+      if (!first || !last) return e.preventDefault();
+      if (e.shiftKey && (document.activeElement === first || document.activeElement === panel)) {
+        e.preventDefault();
+        last.focus();
+      } else if (!e.shiftKey && document.activeElement === last) {
+        e.preventDefault();
+        first.focus();
+      }
+    }
+  }
+
+  // Only a tap that starts and ends beside the panel closes it, not a press that slides off a button.
+  let downOnBackdrop = false;
+  backdrop.addEventListener('pointerdown', (e) => {
+    downOnBackdrop = e.target === backdrop;
+  });
+  backdrop.addEventListener('click', (e) => {
+    if (e.target === backdrop && downOnBackdrop) close(CLOSED);
+  });
+  document.addEventListener('keydown', onKey, true);
+
+  panel.append(title, message, row);
+  backdrop.appendChild(panel);
+  document.body.appendChild(backdrop);
+  // The first button is the cautious one ("Later"), so a stray Enter never accepts an offer.
+  (buttons[0] ?? panel).focus();
+}
+
+/** The in-app confirm dialog. Labels left empty draw no button. */
+export function browserDialog(): ConfirmDialog {
+  return {
+    confirm(title, message, labels, answer) {
+      queue.push({ title, message, labels, answer });
+      if (!open) next();
+    },
+  };
+}

@@ -1,0 +1,58 @@
+// The device and social services as the game uses them: installed on the
+// controller once, after it is built and before the device reports ready.
+import type { PuzzleController } from '../game/controller';
+import { changed } from '../game/timers';
+import { showChallengeFriendDialog } from './challenge';
+import { bindContext } from './context';
+import { showLeaderboard, submitScore } from './leaderboard';
+import type { ServiceSettings } from './ports';
+import { promptCheck, rateApplication, shareAppOnFacebookV2, showFBDialog } from './share';
+
+export type { ServiceSettings } from './ports';
+export { setUpRating } from './share';
+
+export interface InstallOptions {
+  /** False when no device platform hosts the game; the leaderboard button then does nothing. True by default. */
+  onDevice?: boolean;
+}
+
+/** The actions behind the screen's service buttons. */
+export interface ServiceButtons {
+  /** The header's Facebook button. */
+  showFBDialog(): void;
+  /** The header's heart. */
+  rateApplication(): void;
+  /** The footer's "Challenge your friends". */
+  showChallengeFriendDialog(): void;
+  /** The header's ribbon. */
+  showLeaderboard(): void;
+  /** True from the top-up screen's share entry, false from the win overlay's "f". */
+  shareAppOnFacebookV2(reward: boolean): void;
+}
+
+/**
+ * Ties the services to the controller: the prompt check at every load, the
+ * score after every win, and the actions for the screen's buttons, each of
+ * which tells the screens when it is done.
+ */
+export function installServices(c: PuzzleController, settings: ServiceSettings, options: InstallOptions = {}): ServiceButtons {
+  bindContext(c, { settings: { ...settings }, onDevice: options.onDevice ?? true });
+  c.ext.promptCheck = () => promptCheck(c);
+  c.ext.submitScore = (total) => submitScore(c, total);
+  const button =
+    <A extends unknown[]>(fn: (c: PuzzleController, ...args: A) => unknown) =>
+    (...args: A): void => {
+      fn(c, ...args);
+      changed(c);
+    };
+  return {
+    showFBDialog: button(showFBDialog),
+    rateApplication: button(rateApplication),
+    showChallengeFriendDialog: button(showChallengeFriendDialog),
+    showLeaderboard: button(showLeaderboard),
+    shareAppOnFacebookV2: button(shareAppOnFacebookV2),
+  };
+}
+export { showFBDialog, shareAppOnFacebookV2, rateApplication, promptCheck } from './share';
+export { showChallengeFriendDialog, sendChallengeToFriend } from './challenge';
+export { showLeaderboard, submitScore } from './leaderboard';
