@@ -8,17 +8,22 @@
 // The output is deterministic: the sparkle's "randomness" comes from a seeded
 // generator, so re-running the script gives byte-identical files.
 
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { Mp3Encoder } from '@breezystack/lamejs';
+import { mkdirSync, writeFileSync } from "node:fs";
+import { dirname, join } from "node:path";
+import { fileURLToPath } from "node:url";
+import { Mp3Encoder } from "@breezystack/lamejs";
 
 const RATE = 44100;
 const KBPS = 112;
 const PEAK = 10 ** (-3 / 20); // about -3 dBFS, leaves room for MP3 overshoot
 const TAU = Math.PI * 2;
 
-const outDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'public', 'assets');
+const outDir = join(
+  dirname(fileURLToPath(import.meta.url)),
+  "..",
+  "public",
+  "assets",
+);
 
 // ---------------------------------------------------------------- synthesis
 
@@ -33,18 +38,21 @@ function buffer(seconds) {
  * note is faded to silence over its last stretch so a tail is never chopped
  * off abruptly.
  */
-function note(out, {
-  start,
-  freq,
-  glideTo = freq,
-  glideTime = 0.02,
-  length,
-  attack = 0.004,
-  partials = [{ ratio: 1, level: 1, decay: 0.2 }],
-  level = 1,
-  vibrato = 0,
-  vibratoRate = 6,
-}) {
+function note(
+  out,
+  {
+    start,
+    freq,
+    glideTo = freq,
+    glideTime = 0.02,
+    length,
+    attack = 0.004,
+    partials = [{ ratio: 1, level: 1, decay: 0.2 }],
+    level = 1,
+    vibrato = 0,
+    vibratoRate = 6,
+  },
+) {
   const first = Math.round(start * RATE);
   const count = Math.min(Math.round(length * RATE), out.length - first);
   const fadeOut = Math.min(Math.round(0.03 * RATE), Math.floor(count / 4));
@@ -54,10 +62,15 @@ function note(out, {
     // Exponential pitch glide: a fast drop gives the "bubble" in the click
     // and the sag in the time's-up sound.
     const g = Math.min(1, t / glideTime);
-    const f0 = freq * (glideTo / freq) ** (1 - (1 - g) ** 2)
-      * (1 + vibrato * Math.sin(TAU * vibratoRate * t));
-    const env = (t < attack ? 0.5 - 0.5 * Math.cos((Math.PI * t) / attack) : 1)
-      * (i >= count - fadeOut ? 0.5 - 0.5 * Math.cos((Math.PI * (count - i)) / fadeOut) : 1);
+    const f0 =
+      freq *
+      (glideTo / freq) ** (1 - (1 - g) ** 2) *
+      (1 + vibrato * Math.sin(TAU * vibratoRate * t));
+    const env =
+      (t < attack ? 0.5 - 0.5 * Math.cos((Math.PI * t) / attack) : 1) *
+      (i >= count - fadeOut
+        ? 0.5 - 0.5 * Math.cos((Math.PI * (count - i)) / fadeOut)
+        : 1);
     let s = 0;
     partials.forEach((p, k) => {
       phases[k] += (TAU * f0 * p.ratio) / RATE;
@@ -156,8 +169,22 @@ function aww() {
     { ratio: 2, level: 0.2, decay: decay * 0.6 },
     { ratio: 3, level: 0.07, decay: decay * 0.4 },
   ];
-  note(out, { start: 0, freq: midi(76), length: 0.4, attack: 0.02, partials: soft(0.1), level: 0.85 });
-  note(out, { start: 0.14, freq: midi(72), length: 0.4, attack: 0.02, partials: soft(0.1), level: 0.85 });
+  note(out, {
+    start: 0,
+    freq: midi(76),
+    length: 0.4,
+    attack: 0.02,
+    partials: soft(0.1),
+    level: 0.85,
+  });
+  note(out, {
+    start: 0.14,
+    freq: midi(72),
+    length: 0.4,
+    attack: 0.02,
+    partials: soft(0.1),
+    level: 0.85,
+  });
   note(out, {
     start: 0.28,
     freq: midi(69),
@@ -206,18 +233,24 @@ const SAMPLES_PER_FRAME = 1152;
 const ENCODER_DELAY = 576;
 
 function encode(samples) {
-  const pcm = Int16Array.from(samples, (s) => Math.round(Math.max(-1, Math.min(1, s)) * 32767));
+  const pcm = Int16Array.from(samples, (s) =>
+    Math.round(Math.max(-1, Math.min(1, s)) * 32767),
+  );
   const encoder = new Mp3Encoder(1, RATE, KBPS);
   const parts = [];
   for (let i = 0; i < pcm.length; i += SAMPLES_PER_FRAME) {
     parts.push(encoder.encodeBuffer(pcm.subarray(i, i + SAMPLES_PER_FRAME)));
   }
   parts.push(encoder.flush());
-  const audio = Buffer.concat(parts.map((p) => Buffer.from(p.buffer, p.byteOffset, p.length)));
+  const audio = Buffer.concat(
+    parts.map((p) => Buffer.from(p.buffer, p.byteOffset, p.length)),
+  );
   return Buffer.concat([infoFrame(audio, pcm.length), audio]);
 }
 
-const BITRATES = [0, 32, 40, 48, 56, 64, 80, 96, 112, 128, 160, 192, 224, 256, 320];
+const BITRATES = [
+  0, 32, 40, 48, 56, 64, 80, 96, 112, 128, 160, 192, 224, 256, 320,
+];
 
 function frameLength(header) {
   const kbps = BITRATES[(header[2] >> 4) & 15];
@@ -241,7 +274,8 @@ function crc16(bytes) {
   let crc = 0;
   for (const byte of bytes) {
     crc ^= byte;
-    for (let k = 0; k < 8; k++) crc = crc & 1 ? (crc >>> 1) ^ 0xa001 : crc >>> 1;
+    for (let k = 0; k < 8; k++)
+      crc = crc & 1 ? (crc >>> 1) ^ 0xa001 : crc >>> 1;
   }
   return crc;
 }
@@ -256,18 +290,23 @@ function crc16(bytes) {
 function infoFrame(audio, sampleCount) {
   const frames = countFrames(audio);
   const first = audio.subarray(0, 4);
-  const header = Buffer.from([0xff, 0xfb, (first[2] & 0xf0) | (first[2] & 0x0c), first[3]]);
+  const header = Buffer.from([
+    0xff,
+    0xfb,
+    (first[2] & 0xf0) | (first[2] & 0x0c),
+    first[3],
+  ]);
   const frame = Buffer.alloc(frameLength(header));
   header.copy(frame, 0);
   let at = 4 + 17; // header + mono side information, all zero: silence
-  at += frame.write('Info', at, 'latin1');
+  at += frame.write("Info", at, "latin1");
   at = frame.writeUInt32BE(0x0f, at); // frames, bytes, seek table and quality present
   at = frame.writeUInt32BE(frames, at);
   at = frame.writeUInt32BE(frame.length + audio.length, at);
   for (let i = 0; i < 100; i++) frame[at++] = Math.floor((i * 256) / 100); // constant bitrate
   at = frame.writeUInt32BE(57, at);
   const lame = at;
-  at += frame.write('LAME3.100', at, 'latin1');
+  at += frame.write("LAME3.100", at, "latin1");
   frame[at++] = 0x01; // tag revision 0, constant bitrate
   frame[at++] = 170; // lowpass, in 100 Hz steps
   at = frame.writeFloatBE(0, at); // peak not measured
@@ -275,7 +314,8 @@ function infoFrame(audio, sampleCount) {
   frame[at++] = 0;
   frame[at++] = KBPS;
   const padding = frames * SAMPLES_PER_FRAME - ENCODER_DELAY - sampleCount;
-  if (padding < 0 || padding > 0xfff) throw new Error(`odd encoder padding ${padding}`);
+  if (padding < 0 || padding > 0xfff)
+    throw new Error(`odd encoder padding ${padding}`);
   frame[at++] = ENCODER_DELAY >> 4;
   frame[at++] = ((ENCODER_DELAY & 0xf) << 4) | (padding >> 8);
   frame[at++] = padding & 0xff;
@@ -284,7 +324,7 @@ function infoFrame(audio, sampleCount) {
   at = frame.writeUInt16BE(0, at); // preset and surround
   at = frame.writeUInt32BE(frame.length + audio.length, at);
   at = frame.writeUInt16BE(crc16(audio), at);
-  if (at !== lame + 34) throw new Error('LAME tag layout is off');
+  if (at !== lame + 34) throw new Error("LAME tag layout is off");
   frame.writeUInt16BE(crc16(frame.subarray(0, at)), at);
   return frame;
 }
@@ -292,10 +332,10 @@ function infoFrame(audio, sampleCount) {
 // --------------------------------------------------------------------- main
 
 const sounds = {
-  'click2.mp3': click,
-  'win8.mp3': solved,
-  'lose4.mp3': aww,
-  'win3.mp3': sparkle,
+  "click2.mp3": click,
+  "win8.mp3": solved,
+  "lose4.mp3": aww,
+  "win3.mp3": sparkle,
 };
 
 mkdirSync(outDir, { recursive: true });
@@ -304,5 +344,7 @@ for (const [file, make] of Object.entries(sounds)) {
   const mp3 = encode(samples);
   writeFileSync(join(outDir, file), mp3);
   const ms = Math.round((samples.length / RATE) * 1000);
-  console.log(`${file.padEnd(11)} ${String(ms).padStart(4)} ms  ${String(mp3.length).padStart(6)} bytes`);
+  console.log(
+    `${file.padEnd(11)} ${String(ms).padStart(4)} ms  ${String(mp3.length).padStart(6)} bytes`,
+  );
 }

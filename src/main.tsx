@@ -1,22 +1,27 @@
 // The composition root: the browser's adapters, the controller, the services, the screen.
-import { render } from 'preact';
-import '@fontsource/fredoka/latin-500.css';
-import '@fontsource/fredoka/latin-600.css';
-import './ui/styles.css';
-import catalogueUrl from './data/puzzles.json?url';
-import strings from './data/gamedata.json';
-import type { Catalogue } from './game/catalogueTypes';
-import { createPuzzleController } from './game/controller';
-import { browserPorts, browserSounds, browserStorage, guid } from './platform/browser';
-import { browserDevice } from './platform/device';
-import { browserDialog } from './platform/dialog';
-import { browserRating } from './platform/rating';
-import { browserScreenshot } from './platform/screenshot';
-import { browserSocial } from './platform/social';
-import { gameReadyHandler, startDevice } from './services/device';
-import { installServices, setUpRating } from './services/index';
-import { settings } from './settings';
-import { App } from './ui/App';
+import { render } from "preact";
+import "@fontsource/fredoka/latin-500.css";
+import "@fontsource/fredoka/latin-600.css";
+import "./ui/styles.css";
+import catalogueUrl from "./data/puzzles.json?url";
+import strings from "./data/gamedata.json";
+import type { Catalogue } from "./game/catalogueTypes";
+import { createPuzzleController } from "./game/controller";
+import {
+  browserPorts,
+  browserSounds,
+  browserStorage,
+  guid,
+} from "./platform/browser";
+import { browserDevice } from "./platform/device";
+import { browserDialog } from "./platform/dialog";
+import { browserRating } from "./platform/rating";
+import { browserScreenshot } from "./platform/screenshot";
+import { browserSocial } from "./platform/social";
+import { gameReadyHandler, startDevice } from "./services/device";
+import { installServices, setUpRating } from "./services/index";
+import { settings } from "./settings";
+import { App } from "./ui/App";
 
 /**
  * The browser's own services, put on the page's registry unless a phone shell
@@ -48,11 +53,12 @@ async function start() {
     catalogue,
     strings,
     guid,
-    screenWidth: () => document.querySelector('.display')?.clientWidth ?? window.innerWidth,
+    screenWidth: () =>
+      document.querySelector(".display")?.clientWidth ?? window.innerWidth,
     onGameReady: gameReadyHandler(device, { askRating: setUpRating }),
   });
   const services = installServices(c, settings);
-  render(<App c={c} services={services} />, document.getElementById('app')!);
+  render(<App c={c} services={services} />, document.getElementById("app")!);
   startDevice(c, device, settings);
   device.onReady(() => sounds.preload());
 }

@@ -1,50 +1,128 @@
-import type { CategoryData, GameData } from './records';
+import type { CategoryData, GameData, PuzzleRecord } from "./records";
 
 /**
  * Writes the whole record as the compact JSON text `JSON.stringify` would
- * give, byte for byte, but re-serialises only the themes that changed since
- * the last save: a tile move then costs one theme, not all nineteen.
- * Themes other than the current one must be marked with `touch` when changed.
+ * give, byte for byte, but re-serialises only what may have changed since the
+ * last save: the current theme's fields and current word, the theme and word
+ * that were current at the last save (they may have changed until they were
+ * left), and whatever was marked with `touch`. Every other theme and word
+ * reuses its text from before, so a tile move costs one word, not 1786.
  */
 export function createSaver() {
-  let cache = new WeakMap<CategoryData, string>();
-  const dirty = new Set<CategoryData>();
+  let categories = new WeakMap<CategoryData, string>();
+  let puzzles = new WeakMap<PuzzleRecord, string>();
+  const touchedCategories = new Set<CategoryData>();
+  const touchedPuzzles = new Set<PuzzleRecord>();
+  let lastCategory: CategoryData | undefined;
+  let lastPuzzle: PuzzleRecord | undefined;
 
-  function categoryText(cat: CategoryData, current: boolean): string {
-    let text = cache.get(cat);
-    if (text === undefined || current || dirty.has(cat)) {
-      text = JSON.stringify(cat);
-      cache.set(cat, text);
+  /** `{"a":1,...}` for a plain record, with one field's text supplied by `inner`. */
+  function objectText(
+    obj: Record<string, unknown>,
+    field: string,
+    inner: () => string,
+  ): string {
+    const parts: string[] = [];
+    for (const key of Object.keys(obj)) {
+      const value =
+        key === field && typeof obj[key] === "object" && obj[key] !== null
+          ? inner()
+          : JSON.stringify(obj[key]);
+      if (value !== undefined) parts.push(JSON.stringify(key) + ":" + value);
     }
-    return text;
+    return "{" + parts.join(",") + "}";
+  }
+
+  function serialise(
+    game: GameData,
+    fresh: { cats: Set<CategoryData>; puzzles: Set<PuzzleRecord> },
+    keep: boolean,
+  ): string {
+    const puzzleText = (p: PuzzleRecord) => {
+      let text = fresh.puzzles.has(p) ? undefined : puzzles.get(p);
+      if (text === undefined) {
+        text = JSON.stringify(p);
+        if (keep) puzzles.set(p, text);
+      }
+      return text;
+    };
+    const categoryText = (cat: CategoryData) => {
+      let text = fresh.cats.has(cat) ? undefined : categories.get(cat);
+      if (text === undefined) {
+        text = objectText(cat, "puzzles", () => {
+          const map = cat.puzzles;
+          return (
+            "{" +
+            Object.keys(map)
+              .map((k) => JSON.stringify(k) + ":" + puzzleText(map[k]!))
+              .join(",") +
+            "}"
+          );
+        });
+        if (keep) categories.set(cat, text);
+      }
+      return text;
+    };
+    return objectText(game, "categories", () => {
+      const map = game.categories;
+      return (
+        "{" +
+        Object.keys(map)
+          .map((k) => JSON.stringify(k) + ":" + categoryText(map[k]!))
+          .join(",") +
+        "}"
+      );
+    });
+  }
+
+  function freshSet(game: GameData) {
+    const cat = Object.prototype.hasOwnProperty.call(
+      game.categories,
+      game.currentCategory,
+    )
+      ? game.categories[game.currentCategory]
+      : undefined;
+    const cats = new Set(touchedCategories);
+    const puz = new Set(touchedPuzzles);
+    let current: PuzzleRecord | undefined;
+    if (cat) {
+      cats.add(cat);
+      const key = Object.keys(cat.puzzles)[cat.currentUserLevel - 1];
+      current = key === undefined ? undefined : cat.puzzles[key];
+      if (current) puz.add(current);
+    }
+    if (lastCategory) cats.add(lastCategory);
+    if (lastPuzzle) puz.add(lastPuzzle);
+    return { cats, puzzles: puz, cat, current };
   }
 
   return {
-    /** Marks a theme as changed outside the current one. */
-    touch(cat: CategoryData | undefined): void {
-      if (cat) dirty.add(cat);
+    /** Marks a theme, and optionally one of its words, as changed while not current (the word's theme must be given). */
+    touch(cat: CategoryData | undefined, rec?: PuzzleRecord): void {
+      if (cat) touchedCategories.add(cat);
+      if (rec) touchedPuzzles.add(rec);
     },
-    /** Forgets every cached theme (after the record was replaced wholesale). */
+    /** Forgets every kept text (after the record was replaced wholesale). */
     reset(): void {
-      cache = new WeakMap();
-      dirty.clear();
+      categories = new WeakMap();
+      puzzles = new WeakMap();
+      touchedCategories.clear();
+      touchedPuzzles.clear();
+      lastCategory = lastPuzzle = undefined;
     },
+    /** The text of a save, kept for the next one. */
     serialise(game: GameData): string {
-      const parts: string[] = [];
-      for (const key of Object.keys(game)) {
-        let value: string | undefined;
-        if (key === 'categories' && typeof game.categories === 'object' && game.categories !== null) {
-          const cats: string[] = [];
-          for (const name of Object.keys(game.categories)) {
-            const cat = game.categories[name]!;
-            cats.push(JSON.stringify(name) + ':' + categoryText(cat, name === game.currentCategory));
-          }
-          value = '{' + cats.join(',') + '}';
-        } else value = JSON.stringify(game[key]);
-        if (value !== undefined) parts.push(JSON.stringify(key) + ':' + value);
-      }
-      dirty.clear();
-      return '{' + parts.join(',') + '}';
+      const fresh = freshSet(game);
+      const text = serialise(game, fresh, true);
+      touchedCategories.clear();
+      touchedPuzzles.clear();
+      lastCategory = fresh.cat;
+      lastPuzzle = fresh.current;
+      return text;
+    },
+    /** What a save would write now, changing nothing (for checks). */
+    peek(game: GameData): string {
+      return serialise(game, freshSet(game), false);
     },
   };
 }
