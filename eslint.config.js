@@ -42,7 +42,11 @@ export default tseslint.config(
     languageOptions: { globals: {} },
     rules: {
       'no-restricted-globals': ['error', 'window', 'document', 'localStorage', 'setTimeout', 'setInterval', 'navigator', 'console'],
-      'no-restricted-properties': ['error', { object: 'Math', property: 'random', message: 'use the random port' }, { object: 'Date', property: 'now', message: 'use the clock port' }],
+      'no-restricted-properties': [
+        'error',
+        { object: 'Math', property: 'random', message: 'use the random port' },
+        { object: 'Date', property: 'now', message: 'use the clock port' },
+      ],
     },
   },
   {

@@ -1,11 +1,12 @@
 import { defineConfig } from 'vite';
 import preact from '@preact/preset-vite';
+import { offline } from './scripts/offline.ts';
 import { wordPictures } from './scripts/wordPictures.ts';
 
 export default defineConfig({
   // Relative addresses, so a phone shell can load the game from its own files.
   base: './',
-  plugins: [preact(), wordPictures('src/data/puzzles.json')],
+  plugins: [preact(), wordPictures('src/data/puzzles.json'), offline()],
   build: { target: 'es2022', assetsInlineLimit: 0, modulePreload: { polyfill: false } },
   server: { host: true },
   preview: { host: true },

@@ -1,16 +1,6 @@
-import AxeBuilder from "@axe-core/playwright";
-import { expect, test, type Page } from "@playwright/test";
-import {
-  chooseTheme,
-  openGame,
-  savedRecord,
-  shot,
-  solveByDragging,
-  startPlaying,
-  tileCentre,
-  touchDrag,
-  watchErrors,
-} from "./support";
+import AxeBuilder from '@axe-core/playwright';
+import { expect, test, type Page } from '@playwright/test';
+import { chooseTheme, openGame, savedRecord, shot, solveByDragging, startPlaying, tileCentre, touchDrag, watchErrors } from './support';
 
 let errors: string[] = [];
 test.beforeEach(({ page }) => {
@@ -28,27 +18,21 @@ async function withRecord(page: Page, change: (g: any) => void) {
   await page.addInitScript(
     ([fn, key]) => {
       if (sessionStorage.getItem(key)) return;
-      sessionStorage.setItem(key, "1");
-      const g = JSON.parse(localStorage.getItem("gameData")!);
-      new Function("g", `(${fn})(g)`)(g);
-      localStorage.setItem("gameData", JSON.stringify(g));
+      sessionStorage.setItem(key, '1');
+      const g = JSON.parse(localStorage.getItem('gameData')!);
+      new Function('g', `(${fn})(g)`)(g);
+      localStorage.setItem('gameData', JSON.stringify(g));
     },
     [change.toString(), key] as const,
   );
   await page.reload();
-  await expect(page.locator(".display.is-ready")).toBeVisible();
+  await expect(page.locator('.display.is-ready')).toBeVisible();
 }
 
 async function noSeriousFindings(page: Page) {
   const result = await new AxeBuilder({ page }).analyze();
-  const serious = result.violations.filter(
-    (v) => v.impact === "serious" || v.impact === "critical",
-  );
-  expect(
-    serious.map(
-      (v) => `${v.id}: ${v.nodes.map((n) => n.target.join(" ")).join(", ")}`,
-    ),
-  ).toEqual([]);
+  const serious = result.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
+  expect(serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
 }
 
 for (const size of [
@@ -58,161 +42,133 @@ for (const size of [
   test.describe(`${size.width}x${size.height}`, () => {
     test.use({ viewport: size });
 
-    test("every overlay fits the display, reads well and passes the accessibility scan", async ({
-      page,
-    }) => {
+    test('every overlay fits the display, reads well and passes the accessibility scan', async ({ page }) => {
       await openGame(page);
       await page.waitForTimeout(1500);
-      await shot(page, "overlay-themes");
+      await shot(page, 'overlay-themes');
       await noSeriousFindings(page);
-      await page.getByRole("button", { name: "Close the theme menu" }).click();
-      await shot(page, "overlay-help");
+      await page.getByRole('button', { name: 'Close the theme menu' }).click();
+      await shot(page, 'overlay-help');
       await noSeriousFindings(page);
-      await page.getByRole("button", { name: "Got It" }).click();
-      await expect(page.locator(".info__clock.is-on")).toBeVisible();
-      await shot(page, "main");
+      await page.getByRole('button', { name: 'Got It' }).click();
+      await expect(page.locator('.info__clock.is-on')).toBeVisible();
+      await shot(page, 'main');
       await noSeriousFindings(page);
-      await page.locator(".coins").click();
-      await expect(
-        page.getByRole("dialog", { name: "Make your pick" }),
-      ).toBeVisible();
-      await shot(page, "overlay-topup");
+      await page.locator('.coins').click();
+      await expect(page.getByRole('dialog', { name: 'Make your pick' })).toBeVisible();
+      await shot(page, 'overlay-topup');
       await noSeriousFindings(page);
-      await page.getByRole("button", { name: "Close", exact: true }).click();
-      await page.locator(".info__clock").click();
-      await expect(page.getByRole("button", { name: "Resume" })).toBeVisible();
-      await shot(page, "overlay-resume");
+      await page.getByRole('button', { name: 'Close', exact: true }).click();
+      await page.locator('.info__clock').click();
+      await expect(page.getByRole('button', { name: 'Resume' })).toBeVisible();
+      await shot(page, 'overlay-resume');
       await noSeriousFindings(page);
-      await page.getByRole("button", { name: "Resume" }).click();
+      await page.getByRole('button', { name: 'Resume' }).click();
       await solveByDragging(page);
-      const win = page.getByRole("dialog", { name: "Puzzle solved" });
+      const win = page.getByRole('dialog', { name: 'Puzzle solved' });
       await expect(win).toBeVisible();
       await page.waitForTimeout(500);
       for (const box of [await win.boundingBox()]) {
         expect(box!.x).toBeGreaterThanOrEqual(0);
         expect(box!.x + box!.width).toBeLessThanOrEqual(size.width);
       }
-      await shot(page, "overlay-win");
+      await shot(page, 'overlay-win');
       await noSeriousFindings(page);
     });
   });
 }
 
-test("time runs out behind the time's-up overlay; AGAIN deals it afresh, LATER steps back", async ({
-  page,
-}) => {
+test("time runs out behind the time's-up overlay; AGAIN deals it afresh, LATER steps back", async ({ page }) => {
   await page.clock.install();
   await openGame(page);
-  await chooseTheme(page, "Compound Words");
+  await chooseTheme(page, 'Compound Words');
   await solveByDragging(page);
-  await page.getByRole("button", { name: "NEXT", exact: true }).click();
-  await expect(page.locator(".levels__label")).toHaveText("PUZZLE 2");
-  await expect(page.locator(".info__clock.is-on")).toBeVisible();
+  await page.getByRole('button', { name: 'NEXT', exact: true }).click();
+  await expect(page.locator('.levels__label')).toHaveText('PUZZLE 2');
+  await expect(page.locator('.info__clock.is-on')).toBeVisible();
   const coins = (await savedRecord(page)).userCoins;
   await page.clock.runFor(130_000);
-  const lose = page.getByRole("dialog", { name: "Time's up" });
+  const lose = page.getByRole('dialog', { name: "Time's up" });
   await expect(lose).toBeVisible();
   const taken = coins - (await savedRecord(page)).userCoins;
-  await expect(lose.locator(".figure__value--minus")).toHaveText(`-${taken}`);
+  await expect(lose.locator('.figure__value--minus')).toHaveText(`-${taken}`);
   expect(taken).toBeGreaterThan(0);
-  await shot(page, "overlay-lose");
+  await shot(page, 'overlay-lose');
   await noSeriousFindings(page);
-  await lose.getByRole("button", { name: "AGAIN" }).click();
+  await lose.getByRole('button', { name: 'AGAIN' }).click();
   await expect(lose).toBeHidden();
-  await expect(page.locator(".levels__label")).toHaveText("PUZZLE 2");
+  await expect(page.locator('.levels__label')).toHaveText('PUZZLE 2');
   await page.clock.runFor(130_000);
   await expect(lose).toBeVisible();
-  await lose.getByRole("button", { name: "LATER" }).click();
-  await expect(page.locator(".levels__label")).toHaveText("PUZZLE 1");
-  await expect(page.getByText("WORD CLEARED!")).toBeVisible();
+  await lose.getByRole('button', { name: 'LATER' }).click();
+  await expect(page.locator('.levels__label')).toHaveText('PUZZLE 1');
+  await expect(page.getByText('WORD CLEARED!')).toBeVisible();
 });
 
-test('the clue and "I\'m stuck" are bought with the coin indicator showing their price', async ({
-  page,
-}) => {
+test('the clue and "I\'m stuck" are bought with the coin indicator showing their price', async ({ page }) => {
   await openGame(page);
-  await chooseTheme(page, "Body part");
+  await chooseTheme(page, 'Body part');
   // The second word of this theme has a clue.
   await solveByDragging(page);
-  await page.getByRole("button", { name: "NEXT", exact: true }).click();
-  await expect(page.locator(".info__clock.is-on")).toBeVisible();
-  const clueButton = page.locator(".pill--clue");
+  await page.getByRole('button', { name: 'NEXT', exact: true }).click();
+  await expect(page.locator('.info__clock.is-on')).toBeVisible();
+  const clueButton = page.locator('.pill--clue');
   const rec = await savedRecord(page);
-  const cat = rec.categories["Body part"];
+  const cat = rec.categories['Body part'];
   const hint = cat.puzzles[Object.keys(cat.puzzles)[1]!].data.hint;
-  if (hint !== "x") {
+  if (hint !== 'x') {
     await clueButton.click();
-    await expect(page.locator(".coins__minus.is-on")).toHaveText("-25");
-    await expect(page.locator(".clue")).toHaveText(hint);
-    await shot(page, "clue");
+    await expect(page.locator('.coins__minus.is-on')).toHaveText('-25');
+    await expect(page.locator('.clue')).toHaveText(hint);
+    await shot(page, 'clue');
   }
   await page.waitForTimeout(500);
-  await page
-    .getByRole("button", { name: /I'm stuck/ })
-    .dispatchEvent("pointerdown");
-  await expect(page.locator(".coins__minus.is-on")).toHaveText("-50");
+  await page.getByRole('button', { name: /I'm stuck/ }).dispatchEvent('pointerdown');
+  await expect(page.locator('.coins__minus.is-on')).toHaveText('-50');
 });
 
 test('coins short: "I\'m stuck" opens the top-up screen', async ({ page }) => {
   await openGame(page);
-  await chooseTheme(page, "Music");
+  await chooseTheme(page, 'Music');
   await withRecord(page, (g) => (g.userCoins = 10));
-  await page.getByRole("button", { name: "Resume" }).click();
-  await expect(page.locator(".info__clock.is-on")).toBeVisible();
-  await page
-    .getByRole("button", { name: /I'm stuck/ })
-    .dispatchEvent("pointerdown");
-  await expect(
-    page.getByRole("dialog", { name: "Make your pick" }),
-  ).toBeVisible();
+  await page.getByRole('button', { name: 'Resume' }).click();
+  await expect(page.locator('.info__clock.is-on')).toBeVisible();
+  await page.getByRole('button', { name: /I'm stuck/ }).dispatchEvent('pointerdown');
+  await expect(page.getByRole('dialog', { name: 'Make your pick' })).toBeVisible();
 });
 
-test("the tutorial guides show on the first deal and go after the first changed word", async ({
-  page,
-}) => {
+test('the tutorial guides show on the first deal and go after the first changed word', async ({ page }) => {
   await startPlaying(page);
-  await expect(page.getByText("Drag Me")).toBeVisible();
+  await expect(page.getByText('Drag Me')).toBeVisible();
   await touchDrag(page, await tileCentre(page, 0), await tileCentre(page, 1));
-  await expect(page.getByText("Drag Me")).toBeHidden();
+  await expect(page.getByText('Drag Me')).toBeHidden();
   expect((await savedRecord(page)).tutorial).toBe(false);
 });
 
-test("after the last word of a theme, NEXT opens the theme menu", async ({
-  page,
-}) => {
+test('after the last word of a theme, NEXT opens the theme menu', async ({ page }) => {
   await openGame(page);
-  await chooseTheme(page, "Study Subjects");
+  await chooseTheme(page, 'Study Subjects');
   await withRecord(page, (g) => {
     const cat = g.categories.Education;
     cat.currentUserLevel = cat.puzzlesCount;
     cat.maxUserLevel = cat.puzzlesCount;
   });
-  await page.getByRole("button", { name: "Resume" }).click();
-  await expect(page.locator(".info__clock.is-on")).toBeVisible();
+  await page.getByRole('button', { name: 'Resume' }).click();
+  await expect(page.locator('.info__clock.is-on')).toBeVisible();
   await solveByDragging(page);
-  await page.getByRole("button", { name: "NEXT", exact: true }).click();
-  await expect(
-    page.getByRole("dialog", { name: "Pick a theme" }),
-  ).toBeVisible();
-  await expect(
-    page.getByRole("button", { name: /^Study Subjects 100%/ }),
-  ).toBeVisible();
+  await page.getByRole('button', { name: 'NEXT', exact: true }).click();
+  await expect(page.getByRole('dialog', { name: 'Pick a theme' })).toBeVisible();
+  await expect(page.getByRole('button', { name: /^Study Subjects 100%/ })).toBeVisible();
 });
 
-test("a theme chosen again lands on its highest unlocked level", async ({
-  page,
-}) => {
+test('a theme chosen again lands on its highest unlocked level', async ({ page }) => {
   await openGame(page);
-  await chooseTheme(page, "Clothes");
+  await chooseTheme(page, 'Clothes');
   await solveByDragging(page);
-  await page.getByRole("button", { name: "LATER" }).click();
-  await page
-    .getByRole("button", { name: "CHANGE THEME" })
-    .dispatchEvent("pointerdown");
-  await chooseTheme(page, "Transport");
-  await page
-    .getByRole("button", { name: "CHANGE THEME" })
-    .dispatchEvent("pointerdown");
-  await chooseTheme(page, "Clothes");
-  await expect(page.locator(".levels__label")).toHaveText("PUZZLE 2");
+  await page.getByRole('button', { name: 'LATER' }).click();
+  await page.getByRole('button', { name: 'CHANGE THEME' }).dispatchEvent('pointerdown');
+  await chooseTheme(page, 'Transport');
+  await page.getByRole('button', { name: 'CHANGE THEME' }).dispatchEvent('pointerdown');
+  await chooseTheme(page, 'Clothes');
+  await expect(page.locator('.levels__label')).toHaveText('PUZZLE 2');
 });

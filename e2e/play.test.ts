@@ -1,4 +1,4 @@
-import { expect, test } from "@playwright/test";
+import { expect, test } from '@playwright/test';
 import {
   chooseTheme,
   openGame,
@@ -10,7 +10,7 @@ import {
   tiles,
   touchDrag,
   watchErrors,
-} from "./support";
+} from './support';
 
 let errors: string[] = [];
 test.beforeEach(({ page }) => {
@@ -18,139 +18,119 @@ test.beforeEach(({ page }) => {
 });
 test.afterEach(() => expect(errors).toEqual([]));
 
-test("first start: black, then the screen fades in with the theme menu over the help", async ({
-  page,
-}) => {
-  await page.goto("./");
-  await expect(page.locator(".display.is-ready")).toBeVisible();
-  const menu = page.getByRole("dialog", { name: "Pick a theme" });
+test('first start: black, then the screen fades in with the theme menu over the help', async ({ page }) => {
+  await page.goto('./');
+  await expect(page.locator('.display.is-ready')).toBeVisible();
+  const menu = page.getByRole('dialog', { name: 'Pick a theme' });
   await expect(menu).toBeVisible();
-  await expect(
-    page.getByRole("dialog", { name: "How to play" }),
-  ).toBeAttached();
+  await expect(page.getByRole('dialog', { name: 'How to play' })).toBeAttached();
   const rec = await savedRecord(page);
   expect(rec.status).toBeUndefined();
   expect(rec.tutorial).toBe(true);
   await page.waitForTimeout(1500);
-  await shot(page, "theme-menu");
-  await page.getByRole("button", { name: "Close the theme menu" }).click();
-  await expect(page.getByRole("dialog", { name: "How to play" })).toBeVisible();
-  await shot(page, "help");
+  await shot(page, 'theme-menu');
+  await page.getByRole('button', { name: 'Close the theme menu' }).click();
+  await expect(page.getByRole('dialog', { name: 'How to play' })).toBeVisible();
+  await shot(page, 'help');
 });
 
-test("a word solved by dragging tiles, with the win overlay, then NEXT", async ({
-  page,
-}) => {
+test('a word solved by dragging tiles, with the win overlay, then NEXT', async ({ page }) => {
   await startPlaying(page);
-  await expect(
-    page.getByRole("button", { name: "Previous puzzle" }),
-  ).toHaveClass(/is-dimmed/);
-  await shot(page, "in-play");
+  await expect(page.getByRole('button', { name: 'Previous puzzle' })).toHaveClass(/is-dimmed/);
+  await shot(page, 'in-play');
   await solveByDragging(page);
-  const win = page.getByRole("dialog", { name: "Puzzle solved" });
+  const win = page.getByRole('dialog', { name: 'Puzzle solved' });
   await expect(win).toBeVisible();
-  await expect(win.locator(".figure__value").first()).toContainText("+");
+  await expect(win.locator('.figure__value').first()).toContainText('+');
   await page.waitForTimeout(400);
-  await shot(page, "win");
+  await shot(page, 'win');
   const rec = await savedRecord(page);
   expect(rec.userScore).toBeGreaterThan(0);
-  await win.getByRole("button", { name: "LATER" }).click();
-  await expect(page.getByText("WORD CLEARED!")).toBeVisible();
-  await expect(page.getByRole("button", { name: "CONTINUE" })).toBeVisible();
-  await shot(page, "solved");
-  await page.getByRole("button", { name: "CONTINUE" }).click();
+  await win.getByRole('button', { name: 'LATER' }).click();
+  await expect(page.getByText('WORD CLEARED!')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'CONTINUE' })).toBeVisible();
+  await shot(page, 'solved');
+  await page.getByRole('button', { name: 'CONTINUE' }).click();
   // Random play moves on to a theme of its pool, at the level where that theme stands.
-  await expect(page.getByText("WORD CLEARED!")).toBeHidden();
-  await expect(page.locator(".info__clock.is-on")).toBeVisible();
+  await expect(page.getByText('WORD CLEARED!')).toBeHidden();
+  await expect(page.locator('.info__clock.is-on')).toBeVisible();
 });
 
-test("the arrangement is kept across a reload, which starts paused", async ({
-  page,
-}) => {
+test('the arrangement is kept across a reload, which starts paused', async ({ page }) => {
   await openGame(page);
-  await chooseTheme(page, "Compound Words");
+  await chooseTheme(page, 'Compound Words');
   const t = await tiles(page);
-  await touchDrag(
-    page,
-    await tileCentre(page, 0),
-    await tileCentre(page, t.length - 1),
-  );
+  await touchDrag(page, await tileCentre(page, 0), await tileCentre(page, t.length - 1));
   await page.waitForTimeout(300);
   const before = (await tiles(page))
     .sort((a, b) => a.col - b.col)
     .map((x) => x.letter)
-    .join("");
+    .join('');
   await page.reload();
-  await expect(page.locator(".display.is-ready")).toBeVisible();
-  await expect(page.getByRole("button", { name: "Resume" })).toBeVisible();
+  await expect(page.locator('.display.is-ready')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Resume' })).toBeVisible();
   await page.waitForTimeout(1400);
-  await shot(page, "paused");
-  await page.getByRole("button", { name: "Resume" }).click();
+  await shot(page, 'paused');
+  await page.getByRole('button', { name: 'Resume' }).click();
   const after = (await tiles(page))
     .sort((a, b) => a.col - b.col)
     .map((x) => x.letter)
-    .join("");
+    .join('');
   expect(after).toBe(before);
 });
 
-test("hiding the page pauses the game; coming back leaves it paused", async ({
-  page,
-}) => {
+test('hiding the page pauses the game; coming back leaves it paused', async ({ page }) => {
   await startPlaying(page);
   await page.evaluate(() => {
-    Object.defineProperty(document, "visibilityState", {
-      value: "hidden",
+    Object.defineProperty(document, 'visibilityState', {
+      value: 'hidden',
       configurable: true,
     });
-    document.dispatchEvent(new Event("visibilitychange"));
-    Object.defineProperty(document, "visibilityState", {
-      value: "visible",
+    document.dispatchEvent(new Event('visibilitychange'));
+    Object.defineProperty(document, 'visibilityState', {
+      value: 'visible',
       configurable: true,
     });
-    document.dispatchEvent(new Event("visibilitychange"));
+    document.dispatchEvent(new Event('visibilitychange'));
   });
-  await expect(page.getByRole("button", { name: "Resume" })).toBeVisible();
-  expect((await savedRecord(page)).status).toBe("PAUSED");
-  await expect(page.locator(".board")).toHaveClass(/is-dimmed/);
+  await expect(page.getByRole('button', { name: 'Resume' })).toBeVisible();
+  expect((await savedRecord(page)).status).toBe('PAUSED');
+  await expect(page.locator('.board')).toHaveClass(/is-dimmed/);
 });
 
-test("a tile lifts and follows the finger during a drag", async ({ page }) => {
+test('a tile lifts and follows the finger during a drag', async ({ page }) => {
   await startPlaying(page);
   const from = await tileCentre(page, 0);
   const cdp = await page.context().newCDPSession(page);
-  await cdp.send("Input.dispatchTouchEvent", {
-    type: "touchStart",
+  await cdp.send('Input.dispatchTouchEvent', {
+    type: 'touchStart',
     touchPoints: [{ x: from.x, y: from.y, id: 1 }],
   });
-  await cdp.send("Input.dispatchTouchEvent", {
-    type: "touchMove",
+  await cdp.send('Input.dispatchTouchEvent', {
+    type: 'touchMove',
     touchPoints: [{ x: from.x + 40, y: from.y + 10, id: 1 }],
   });
-  await cdp.send("Input.dispatchTouchEvent", {
-    type: "touchMove",
+  await cdp.send('Input.dispatchTouchEvent', {
+    type: 'touchMove',
     touchPoints: [{ x: from.x + 70, y: from.y + 20, id: 1 }],
   });
-  await expect(page.locator(".tile--lifted")).toBeVisible();
-  await expect(page.getByText("Choose where to place me")).toBeVisible();
-  await shot(page, "drag");
-  await cdp.send("Input.dispatchTouchEvent", {
-    type: "touchEnd",
+  await expect(page.locator('.tile--lifted')).toBeVisible();
+  await expect(page.getByText('Choose where to place me')).toBeVisible();
+  await shot(page, 'drag');
+  await cdp.send('Input.dispatchTouchEvent', {
+    type: 'touchEnd',
     touchPoints: [],
   });
-  await expect(page.locator(".tile--lifted")).toHaveCount(0);
+  await expect(page.locator('.tile--lifted')).toHaveCount(0);
 });
 
-test('"Challenge your friends" never shows on a word of three characters or fewer', async ({
-  page,
-}) => {
+test('"Challenge your friends" never shows on a word of three characters or fewer', async ({ page }) => {
   await openGame(page);
-  await chooseTheme(page, "Clothes");
+  await chooseTheme(page, 'Clothes');
   const answer = await page.evaluate(() => {
-    const g = JSON.parse(localStorage.getItem("gameData")!);
+    const g = JSON.parse(localStorage.getItem('gameData')!);
     return Object.keys(g.categories.Cloth.puzzles)[0];
   });
   expect(Array.from(answer!).length).toBe(3);
-  await expect(
-    page.getByRole("button", { name: "Challenge your friends" }),
-  ).toBeHidden();
+  await expect(page.getByRole('button', { name: 'Challenge your friends' })).toBeHidden();
 });

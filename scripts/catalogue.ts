@@ -2,13 +2,13 @@
 // checks it against the promised table and prints the per-theme summary.
 //   npx tsx scripts/catalogue.ts            build src/data/puzzles.json
 //   npx tsx scripts/catalogue.ts FILE.json  check one theme source only
-import { existsSync, readFileSync, readdirSync, writeFileSync } from "node:fs";
-import { createRequire } from "node:module";
-import { dirname, join } from "node:path";
-import { THEME_TABLE } from "../src/game/catalogueTable";
-import { checkCatalogue, compareWithTable } from "../src/game/catalogueCheck";
-import { characters, type Theme, type Words } from "../src/game/catalogueTypes";
-import { parseCategoryKey } from "../src/game/categoryKey";
+import { existsSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { dirname, join } from 'node:path';
+import { THEME_TABLE } from '../src/game/catalogueTable';
+import { checkCatalogue, compareWithTable } from '../src/game/catalogueCheck';
+import { characters, type Theme, type Words } from '../src/game/catalogueTypes';
+import { parseCategoryKey } from '../src/game/categoryKey';
 
 interface SourceWord {
   solution: string;
@@ -24,42 +24,28 @@ interface Source {
 }
 
 const require = createRequire(import.meta.url);
-const twemojiDir = dirname(require.resolve("@twemoji/svg/package.json"));
+const twemojiDir = dirname(require.resolve('@twemoji/svg/package.json'));
 const bySlug = new Map<string, string>();
-for (const [emoji, info] of Object.entries(
-  require("unicode-emoji-json/data-by-emoji.json") as Record<
-    string,
-    { slug: string }
-  >,
-))
+for (const [emoji, info] of Object.entries(require('unicode-emoji-json/data-by-emoji.json') as Record<string, { slug: string }>))
   bySlug.set(info.slug, emoji);
 
 /** The picture set's file name for an emoji: code points in hex, the variation selector dropped outside joined sequences. */
 function pictureFile(emoji: string): string | undefined {
-  const points = (text: string) =>
-    Array.from(text, (c) => c.codePointAt(0)!.toString(16)).join("-");
-  const names = [
-    points(emoji.includes("\u200d") ? emoji : emoji.replace(/\ufe0f/g, "")),
-    points(emoji),
-  ];
+  const points = (text: string) => Array.from(text, (c) => c.codePointAt(0)!.toString(16)).join('-');
+  const names = [points(emoji.includes('\u200d') ? emoji : emoji.replace(/\ufe0f/g, '')), points(emoji)];
   return names.find((n) => existsSync(join(twemojiDir, `${n}.svg`)));
 }
 
 function toTheme(src: Source, problems: string[]): Theme {
   const theme: Theme = {};
   // Levels get longer within a theme; a stable sort keeps the editor's order among equals.
-  const words = [...src.words].sort(
-    (a, b) => characters(a.solution).length - characters(b.solution).length,
-  );
+  const words = [...src.words].sort((a, b) => characters(a.solution).length - characters(b.solution).length);
   for (const w of words) {
-    let imageURL = "";
+    let imageURL = '';
     if (w.emoji) {
       const emoji = bySlug.get(w.emoji);
       const file = emoji && pictureFile(emoji);
-      if (!file)
-        problems.push(
-          `${src.theme} / ${w.solution}: no picture "${w.emoji}" in the set`,
-        );
+      if (!file) problems.push(`${src.theme} / ${w.solution}: no picture "${w.emoji}" in the set`);
       else imageURL = `img/words/${file}.svg`;
     }
     const key = w.key ?? w.solution;
@@ -72,53 +58,42 @@ function toTheme(src: Source, problems: string[]): Theme {
 function report(words: Words, table = THEME_TABLE): number {
   const { problems: rules, summaries } = checkCatalogue(words);
   // A single theme checked alone cannot hold the random-play themes of the others.
-  const problems = [
-    ...rules.filter((p) => table.length > 1 || !p.startsWith("random-play")),
-    ...compareWithTable(summaries, table),
-  ];
+  const problems = [...rules.filter((p) => table.length > 1 || !p.startsWith('random-play')), ...compareWithTable(summaries, table)];
   console.table(
     summaries.map((s) => ({
       theme: s.key,
       words: s.words,
       lengths: `${s.minLength} to ${s.maxLength}`,
-      "clues / x": `${s.clues} / ${s.noClue}`,
-      "with picture": s.withPicture,
-      "multi-word": s.multiWord,
+      'clues / x': `${s.clues} / ${s.noClue}`,
+      'with picture': s.withPicture,
+      'multi-word': s.multiWord,
     })),
   );
-  for (const p of problems) console.log("PROBLEM", p);
+  for (const p of problems) console.log('PROBLEM', p);
   return problems.length;
 }
 
 const arg = process.argv[2];
 if (arg) {
-  const src = JSON.parse(readFileSync(arg, "utf8")) as Source;
-  const row = THEME_TABLE.find(
-    (t) => parseCategoryKey(t.key).name === src.theme,
-  );
+  const src = JSON.parse(readFileSync(arg, 'utf8')) as Source;
+  const row = THEME_TABLE.find((t) => parseCategoryKey(t.key).name === src.theme);
   if (!row) throw new Error(`unknown theme ${src.theme}`);
   const problems: string[] = [];
   const words: Words = { [row.key]: toTheme(src, problems) };
-  problems.forEach((p) => console.log("PROBLEM", p));
+  problems.forEach((p) => console.log('PROBLEM', p));
   process.exit(report(words, [row]) + problems.length > 0 ? 1 : 0);
 } else {
   const problems: string[] = [];
-  const sources = readdirSync("content/themes")
-    .filter((f) => f.endsWith(".json"))
-    .map(
-      (f) =>
-        JSON.parse(readFileSync(join("content/themes", f), "utf8")) as Source,
-    );
+  const sources = readdirSync('content/themes')
+    .filter((f) => f.endsWith('.json'))
+    .map((f) => JSON.parse(readFileSync(join('content/themes', f), 'utf8')) as Source);
   const words: Words = {};
   for (const row of THEME_TABLE) {
     const src = sources.find((s) => s.theme === parseCategoryKey(row.key).name);
     if (!src) problems.push(`no source for ${row.key}`);
     else words[row.key] = toTheme(src, problems);
   }
-  problems.forEach((p) => console.log("PROBLEM", p));
-  writeFileSync(
-    "src/data/puzzles.json",
-    JSON.stringify({ en: words }, null, 1) + "\n",
-  );
+  problems.forEach((p) => console.log('PROBLEM', p));
+  writeFileSync('src/data/puzzles.json', JSON.stringify({ en: words }, null, 1) + '\n');
   process.exit(report(words) + problems.length > 0 ? 1 : 0);
 }

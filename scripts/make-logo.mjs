@@ -14,40 +14,35 @@
 // just zlib-compressed TrueType, so a few lines of node:zlib and a small
 // TrueType reader below are all it takes, with no extra font packages.
 
-import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
-import { createRequire } from "node:module";
-import { dirname, join } from "node:path";
-import { fileURLToPath } from "node:url";
-import { inflateSync } from "node:zlib";
-import { Resvg } from "@resvg/resvg-js";
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { inflateSync } from 'node:zlib';
+import { Resvg } from '@resvg/resvg-js';
 
-const root = join(dirname(fileURLToPath(import.meta.url)), "..");
-const outDir = join(root, "public", "img");
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const outDir = join(root, 'public', 'img');
 const require = createRequire(import.meta.url);
-const fontFile = join(
-  dirname(require.resolve("@fontsource/fredoka/package.json")),
-  "files",
-  "fredoka-latin-700-normal.woff",
-);
+const fontFile = join(dirname(require.resolve('@fontsource/fredoka/package.json')), 'files', 'fredoka-latin-700-normal.woff');
 
 // The game's palette.
-const CREAM = "#FFF4DC";
-const CREAM_EDGE = "#E9C98F";
-const INDIGO = "#2B2250";
-const CORAL = "#FF7A59";
-const CORAL_EDGE = "#D9573A";
+const CREAM = '#FFF4DC';
+const CREAM_EDGE = '#E9C98F';
+const INDIGO = '#2B2250';
+const CORAL = '#FF7A59';
+const CORAL_EDGE = '#D9573A';
 
 // ------------------------------------------------------------- font reading
 
 function readWoff(file) {
   const woff = readFileSync(file);
-  if (woff.toString("latin1", 0, 4) !== "wOFF")
-    throw new Error(`${file} is not a WOFF font`);
+  if (woff.toString('latin1', 0, 4) !== 'wOFF') throw new Error(`${file} is not a WOFF font`);
   const tables = new Map();
   const count = woff.readUInt16BE(12);
   for (let i = 0; i < count; i++) {
     const at = 44 + i * 20;
-    const tag = woff.toString("latin1", at, at + 4);
+    const tag = woff.toString('latin1', at, at + 4);
     const offset = woff.readUInt32BE(at + 4);
     const compressed = woff.readUInt32BE(at + 8);
     const length = woff.readUInt32BE(at + 12);
@@ -59,17 +54,16 @@ function readWoff(file) {
 
 function loadFont(file) {
   const t = readWoff(file);
-  const head = t.get("head");
+  const head = t.get('head');
   const unitsPerEm = head.readUInt16BE(18);
   const longLoca = head.readInt16BE(50) === 1;
-  const numGlyphs = t.get("maxp").readUInt16BE(4);
-  const numMetrics = t.get("hhea").readUInt16BE(34);
-  const hmtx = t.get("hmtx");
-  const loca = t.get("loca");
-  const glyf = t.get("glyf");
+  const numGlyphs = t.get('maxp').readUInt16BE(4);
+  const numMetrics = t.get('hhea').readUInt16BE(34);
+  const hmtx = t.get('hmtx');
+  const loca = t.get('loca');
+  const glyf = t.get('glyf');
 
-  const glyphOffset = (i) =>
-    longLoca ? loca.readUInt32BE(i * 4) : loca.readUInt16BE(i * 2) * 2;
+  const glyphOffset = (i) => (longLoca ? loca.readUInt32BE(i * 4) : loca.readUInt16BE(i * 2) * 2);
   const advance = (i) => hmtx.readUInt16BE(Math.min(i, numMetrics - 1) * 4);
 
   // Contours as lists of {x, y, on} points, composites flattened.
@@ -110,8 +104,7 @@ function loadFont(file) {
     let first = 0;
     for (const last of endPts) {
       const c = [];
-      for (let i = first; i <= last; i++)
-        c.push({ x: xs[i], y: ys[i], on: (flags[i] & 1) === 1 });
+      for (let i = first; i <= last; i++) c.push({ x: xs[i], y: ys[i], on: (flags[i] & 1) === 1 });
       out.push(c);
       first = last + 1;
     }
@@ -143,8 +136,7 @@ function loadFont(file) {
       };
       if (flags & 8) a = d = f2dot14();
       else if (flags & 0x40) [a, d] = [f2dot14(), f2dot14()];
-      else if (flags & 0x80)
-        [a, b, c, d] = [f2dot14(), f2dot14(), f2dot14(), f2dot14()];
+      else if (flags & 0x80) [a, b, c, d] = [f2dot14(), f2dot14(), f2dot14(), f2dot14()];
       for (const contour of contours(index)) {
         out.push(
           contour.map((p) => ({
@@ -160,16 +152,15 @@ function loadFont(file) {
   }
 
   // Unicode to glyph index through the Windows BMP cmap (format 4).
-  const cmap = t.get("cmap");
+  const cmap = t.get('cmap');
   let sub = -1;
   for (let i = 0; i < cmap.readUInt16BE(2); i++) {
     const platform = cmap.readUInt16BE(4 + i * 8);
     const encoding = cmap.readUInt16BE(6 + i * 8);
     const offset = cmap.readUInt32BE(8 + i * 8);
-    if (platform === 3 && encoding === 1 && cmap.readUInt16BE(offset) === 4)
-      sub = offset;
+    if (platform === 3 && encoding === 1 && cmap.readUInt16BE(offset) === 4) sub = offset;
   }
-  if (sub < 0) throw new Error("font has no Unicode BMP character map");
+  if (sub < 0) throw new Error('font has no Unicode BMP character map');
   function glyphIndex(code) {
     const segs = cmap.readUInt16BE(sub + 6) / 2;
     const ends = sub + 14;
@@ -193,8 +184,7 @@ function loadFont(file) {
     unitsPerEm,
     glyph(char) {
       const index = glyphIndex(char.codePointAt(0));
-      if (index === 0 || index >= numGlyphs)
-        throw new Error(`font has no glyph for "${char}"`);
+      if (index === 0 || index >= numGlyphs) throw new Error(`font has no glyph for "${char}"`);
       const cs = contours(index);
       const all = cs.flat();
       const box = {
@@ -224,7 +214,7 @@ function contourPath(points, map) {
   const fmt = (p) =>
     map(p)
       .map((v) => +v.toFixed(2))
-      .join(" ");
+      .join(' ');
   let d = `M${fmt(start)}`;
   let control = null;
   for (let k = 1; k <= n; k++) {
@@ -255,7 +245,7 @@ function letterPath(font, char, size) {
   const cx = (box.xMin + box.xMax) / 2;
   const cy = (box.yMin + box.yMax) / 2;
   const map = (p) => [(p.x - cx) * s, -(p.y - cy) * s];
-  return contours.map((c) => contourPath(c, map)).join("");
+  return contours.map((c) => contourPath(c, map)).join('');
 }
 
 // -------------------------------------------------------------------- tiles
@@ -265,19 +255,9 @@ function letterPath(font, char, size) {
  * that gives the tile its thickness, the face, a faint highlight along the
  * top, and the letter.
  */
-function tile({
-  font,
-  char,
-  size,
-  face,
-  edge,
-  ink,
-  depth,
-  radius,
-  letter = 1.02,
-}) {
+function tile({ font, char, size, face, edge, ink, depth, radius, letter = 1.02 }) {
   const half = size / 2;
-  const rect = (dy, fill, extra = "") =>
+  const rect = (dy, fill, extra = '') =>
     `<rect x="${-half}" y="${-half + dy}" width="${size}" height="${size}" rx="${radius}" fill="${fill}"${extra}/>`;
   return [
     rect(depth + size * 0.06, INDIGO, ' opacity="0.22" filter="url(#shadow)"'),
@@ -285,7 +265,7 @@ function tile({
     rect(0, face),
     `<rect x="${-half + radius * 0.6}" y="${-half + size * 0.06}" width="${size - radius * 1.2}" height="${size * 0.1}" rx="${size * 0.05}" fill="#FFFFFF" opacity="0.35"/>`,
     `<path d="${letterPath(font, char, size * letter)}" fill="${ink}" transform="translate(0 ${(-depth * 0.15).toFixed(2)})"/>`,
-  ].join("");
+  ].join('');
 }
 
 function shadowFilter(blur) {
@@ -295,7 +275,7 @@ function shadowFilter(blur) {
 // ----------------------------------------------------------------- wordmark
 
 function wordmark(font) {
-  const word = "Lexaroo";
+  const word = 'Lexaroo';
   const size = 90;
   const step = 95;
   const depth = 7;
@@ -322,7 +302,7 @@ function wordmark(font) {
     const y = height / 2 - depth / 2 + bobs[i];
     return `<g transform="translate(${x} ${y}) rotate(${tilts[i]})">${body}</g>`;
   });
-  return svg(width, height, shadowFilter(4), tiles.join("\n  "), "Lexaroo");
+  return svg(width, height, shadowFilter(4), tiles.join('\n  '), 'Lexaroo');
 }
 
 // ------------------------------------------------------------- compact mark
@@ -338,7 +318,7 @@ function compactMark(font) {
   const height = 256;
   const l = tile({
     font,
-    char: "L",
+    char: 'L',
     size: 180,
     depth: 13,
     radius: 40,
@@ -349,7 +329,7 @@ function compactMark(font) {
   });
   const x = tile({
     font,
-    char: "x",
+    char: 'x',
     size: 116,
     depth: 9,
     radius: 26,
@@ -360,11 +340,10 @@ function compactMark(font) {
   });
   // The "x" covers only the tile's corner and stops just short of the end of
   // the L's foot, so both letters stay whole even at favicon size.
-  const content = [
-    `<g transform="translate(102 99) rotate(-6)">${l}</g>`,
-    `<g transform="translate(214 168) rotate(8)">${x}</g>`,
-  ].join("\n  ");
-  return svg(width, height, shadowFilter(6), content, "Lexaroo");
+  const content = [`<g transform="translate(102 99) rotate(-6)">${l}</g>`, `<g transform="translate(214 168) rotate(8)">${x}</g>`].join(
+    '\n  ',
+  );
+  return svg(width, height, shadowFilter(6), content, 'Lexaroo');
 }
 
 // --------------------------------------------------------------------- icon
@@ -378,7 +357,7 @@ function icon(font) {
   const depth = 20;
   const body = tile({
     font,
-    char: "L",
+    char: 'L',
     size,
     depth,
     radius: 62,
@@ -391,8 +370,8 @@ function icon(font) {
   const content = [
     `<rect width="${width}" height="${width}" fill="url(#glow)"/>`,
     `<g transform="translate(${width / 2} ${width / 2 - depth / 2}) rotate(-4)">${body}</g>`,
-  ].join("\n  ");
-  return svg(width, width, defs, content, "Lexaroo");
+  ].join('\n  ');
+  return svg(width, width, defs, content, 'Lexaroo');
 }
 
 function svg(width, height, defs, content, title) {
@@ -407,16 +386,12 @@ function svg(width, height, defs, content, title) {
 // --------------------------------------------------------------------- main
 
 function render(svgText, width) {
-  return new Resvg(svgText, { fitTo: { mode: "width", value: width } })
-    .render()
-    .asPng();
+  return new Resvg(svgText, { fitTo: { mode: 'width', value: width } }).render().asPng();
 }
 
 // 256 px high: sharp at 3x in an ~80 px header.
 function renderHigh(svgText, height) {
-  return new Resvg(svgText, { fitTo: { mode: "height", value: height } })
-    .render()
-    .asPng();
+  return new Resvg(svgText, { fitTo: { mode: 'height', value: height } }).render().asPng();
 }
 
 function write(name, data, dir = outDir) {
@@ -428,15 +403,15 @@ const font = loadFont(fontFile);
 mkdirSync(outDir, { recursive: true });
 
 const logo = wordmark(font);
-write("logo-wordmark.svg", logo);
-write("logo-wordmark.png", render(logo, 720));
+write('logo-wordmark.svg', logo);
+write('logo-wordmark.png', render(logo, 720));
 
 const mark = compactMark(font);
-write("logo-big.svg", mark);
-write("logo-big.png", renderHigh(mark, 256));
-write("favicon.svg", mark, join(root, "public"));
+write('logo-big.svg', mark);
+write('logo-big.png', renderHigh(mark, 256));
+write('favicon.svg', mark, join(root, 'public'));
 
 const app = icon(font);
-write("icon.svg", app);
-write("icon-192.png", render(app, 192));
-write("icon-512.png", render(app, 512));
+write('icon.svg', app);
+write('icon-192.png', render(app, 192));
+write('icon-512.png', render(app, 512));

@@ -8,22 +8,17 @@
 // The output is deterministic: the sparkle's "randomness" comes from a seeded
 // generator, so re-running the script gives byte-identical files.
 
-import { mkdirSync, writeFileSync } from "node:fs";
-import { dirname, join } from "node:path";
-import { fileURLToPath } from "node:url";
-import { Mp3Encoder } from "@breezystack/lamejs";
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { Mp3Encoder } from '@breezystack/lamejs';
 
 const RATE = 44100;
 const KBPS = 112;
 const PEAK = 10 ** (-3 / 20); // about -3 dBFS, leaves room for MP3 overshoot
 const TAU = Math.PI * 2;
 
-const outDir = join(
-  dirname(fileURLToPath(import.meta.url)),
-  "..",
-  "public",
-  "assets",
-);
+const outDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'public', 'assets');
 
 // ---------------------------------------------------------------- synthesis
 
@@ -62,15 +57,10 @@ function note(
     // Exponential pitch glide: a fast drop gives the "bubble" in the click
     // and the sag in the time's-up sound.
     const g = Math.min(1, t / glideTime);
-    const f0 =
-      freq *
-      (glideTo / freq) ** (1 - (1 - g) ** 2) *
-      (1 + vibrato * Math.sin(TAU * vibratoRate * t));
+    const f0 = freq * (glideTo / freq) ** (1 - (1 - g) ** 2) * (1 + vibrato * Math.sin(TAU * vibratoRate * t));
     const env =
       (t < attack ? 0.5 - 0.5 * Math.cos((Math.PI * t) / attack) : 1) *
-      (i >= count - fadeOut
-        ? 0.5 - 0.5 * Math.cos((Math.PI * (count - i)) / fadeOut)
-        : 1);
+      (i >= count - fadeOut ? 0.5 - 0.5 * Math.cos((Math.PI * (count - i)) / fadeOut) : 1);
     let s = 0;
     partials.forEach((p, k) => {
       phases[k] += (TAU * f0 * p.ratio) / RATE;
@@ -233,24 +223,18 @@ const SAMPLES_PER_FRAME = 1152;
 const ENCODER_DELAY = 576;
 
 function encode(samples) {
-  const pcm = Int16Array.from(samples, (s) =>
-    Math.round(Math.max(-1, Math.min(1, s)) * 32767),
-  );
+  const pcm = Int16Array.from(samples, (s) => Math.round(Math.max(-1, Math.min(1, s)) * 32767));
   const encoder = new Mp3Encoder(1, RATE, KBPS);
   const parts = [];
   for (let i = 0; i < pcm.length; i += SAMPLES_PER_FRAME) {
     parts.push(encoder.encodeBuffer(pcm.subarray(i, i + SAMPLES_PER_FRAME)));
   }
   parts.push(encoder.flush());
-  const audio = Buffer.concat(
-    parts.map((p) => Buffer.from(p.buffer, p.byteOffset, p.length)),
-  );
+  const audio = Buffer.concat(parts.map((p) => Buffer.from(p.buffer, p.byteOffset, p.length)));
   return Buffer.concat([infoFrame(audio, pcm.length), audio]);
 }
 
-const BITRATES = [
-  0, 32, 40, 48, 56, 64, 80, 96, 112, 128, 160, 192, 224, 256, 320,
-];
+const BITRATES = [0, 32, 40, 48, 56, 64, 80, 96, 112, 128, 160, 192, 224, 256, 320];
 
 function frameLength(header) {
   const kbps = BITRATES[(header[2] >> 4) & 15];
@@ -274,8 +258,7 @@ function crc16(bytes) {
   let crc = 0;
   for (const byte of bytes) {
     crc ^= byte;
-    for (let k = 0; k < 8; k++)
-      crc = crc & 1 ? (crc >>> 1) ^ 0xa001 : crc >>> 1;
+    for (let k = 0; k < 8; k++) crc = crc & 1 ? (crc >>> 1) ^ 0xa001 : crc >>> 1;
   }
   return crc;
 }
@@ -290,23 +273,18 @@ function crc16(bytes) {
 function infoFrame(audio, sampleCount) {
   const frames = countFrames(audio);
   const first = audio.subarray(0, 4);
-  const header = Buffer.from([
-    0xff,
-    0xfb,
-    (first[2] & 0xf0) | (first[2] & 0x0c),
-    first[3],
-  ]);
+  const header = Buffer.from([0xff, 0xfb, (first[2] & 0xf0) | (first[2] & 0x0c), first[3]]);
   const frame = Buffer.alloc(frameLength(header));
   header.copy(frame, 0);
   let at = 4 + 17; // header + mono side information, all zero: silence
-  at += frame.write("Info", at, "latin1");
+  at += frame.write('Info', at, 'latin1');
   at = frame.writeUInt32BE(0x0f, at); // frames, bytes, seek table and quality present
   at = frame.writeUInt32BE(frames, at);
   at = frame.writeUInt32BE(frame.length + audio.length, at);
   for (let i = 0; i < 100; i++) frame[at++] = Math.floor((i * 256) / 100); // constant bitrate
   at = frame.writeUInt32BE(57, at);
   const lame = at;
-  at += frame.write("LAME3.100", at, "latin1");
+  at += frame.write('LAME3.100', at, 'latin1');
   frame[at++] = 0x01; // tag revision 0, constant bitrate
   frame[at++] = 170; // lowpass, in 100 Hz steps
   at = frame.writeFloatBE(0, at); // peak not measured
@@ -314,8 +292,7 @@ function infoFrame(audio, sampleCount) {
   frame[at++] = 0;
   frame[at++] = KBPS;
   const padding = frames * SAMPLES_PER_FRAME - ENCODER_DELAY - sampleCount;
-  if (padding < 0 || padding > 0xfff)
-    throw new Error(`odd encoder padding ${padding}`);
+  if (padding < 0 || padding > 0xfff) throw new Error(`odd encoder padding ${padding}`);
   frame[at++] = ENCODER_DELAY >> 4;
   frame[at++] = ((ENCODER_DELAY & 0xf) << 4) | (padding >> 8);
   frame[at++] = padding & 0xff;
@@ -324,7 +301,7 @@ function infoFrame(audio, sampleCount) {
   at = frame.writeUInt16BE(0, at); // preset and surround
   at = frame.writeUInt32BE(frame.length + audio.length, at);
   at = frame.writeUInt16BE(crc16(audio), at);
-  if (at !== lame + 34) throw new Error("LAME tag layout is off");
+  if (at !== lame + 34) throw new Error('LAME tag layout is off');
   frame.writeUInt16BE(crc16(frame.subarray(0, at)), at);
   return frame;
 }
@@ -332,10 +309,10 @@ function infoFrame(audio, sampleCount) {
 // --------------------------------------------------------------------- main
 
 const sounds = {
-  "click2.mp3": click,
-  "win8.mp3": solved,
-  "lose4.mp3": aww,
-  "win3.mp3": sparkle,
+  'click2.mp3': click,
+  'win8.mp3': solved,
+  'lose4.mp3': aww,
+  'win3.mp3': sparkle,
 };
 
 mkdirSync(outDir, { recursive: true });
@@ -344,7 +321,5 @@ for (const [file, make] of Object.entries(sounds)) {
   const mp3 = encode(samples);
   writeFileSync(join(outDir, file), mp3);
   const ms = Math.round((samples.length / RATE) * 1000);
-  console.log(
-    `${file.padEnd(11)} ${String(ms).padStart(4)} ms  ${String(mp3.length).padStart(6)} bytes`,
-  );
+  console.log(`${file.padEnd(11)} ${String(ms).padStart(4)} ms  ${String(mp3.length).padStart(6)} bytes`);
 }

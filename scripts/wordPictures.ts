@@ -1,53 +1,51 @@
 // Ships the word pictures: only the files the catalogue refers to, copied
 // from the installed picture set into the build (and served by the dev server).
-import { readFileSync } from "node:fs";
-import { createRequire } from "node:module";
-import { dirname, join } from "node:path";
-import type { Plugin } from "vite";
-import type { Catalogue } from "../src/game/catalogueTypes";
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { dirname, join } from 'node:path';
+import type { Plugin } from 'vite';
+import type { Catalogue } from '../src/game/catalogueTypes';
 
 const require = createRequire(import.meta.url);
-const PICTURE_PREFIX = "img/words/";
+const PICTURE_PREFIX = 'img/words/';
 
 /** Every picture the catalogue names, with the set's file that ships under that address. */
-export function wordPictureFiles(
-  catalogue: Catalogue,
-): { url: string; source: string }[] {
-  const dir = dirname(require.resolve("@twemoji/svg/package.json"));
+export function wordPictureFiles(catalogue: Catalogue): { url: string; source: string }[] {
+  const dir = dirname(require.resolve('@twemoji/svg/package.json'));
   const urls = new Set<string>();
   for (const words of Object.values(catalogue))
-    for (const theme of Object.values(words))
-      for (const e of Object.values(theme))
-        if (e.imageURL) urls.add(e.imageURL);
+    for (const theme of Object.values(words)) for (const e of Object.values(theme)) if (e.imageURL) urls.add(e.imageURL);
   return [...urls].map((url) => {
-    if (!url.startsWith(PICTURE_PREFIX) || url.includes(".."))
-      throw new Error(`picture ${url} is not one of ours`);
+    if (!url.startsWith(PICTURE_PREFIX) || url.includes('..')) throw new Error(`picture ${url} is not one of ours`);
     return { url, source: join(dir, url.slice(PICTURE_PREFIX.length)) };
   });
 }
 
 export function wordPictures(cataloguePath: string): Plugin {
-  const files = () =>
-    wordPictureFiles(
-      JSON.parse(readFileSync(cataloguePath, "utf8")) as Catalogue,
-    );
+  const files = () => wordPictureFiles(JSON.parse(readFileSync(cataloguePath, 'utf8')) as Catalogue);
   return {
-    name: "word-pictures",
+    name: 'word-pictures',
     configureServer(server) {
       server.middlewares.use((req, res, next) => {
-        const path = (req.url ?? "").split("?")[0]!.replace(/^\/+/, "");
-        const file = path.startsWith(PICTURE_PREFIX)
-          ? files().find((f) => f.url === path)
-          : undefined;
+        const path = (req.url ?? '').split('?')[0]!.replace(/^\/+/, '');
+        const file = path.startsWith(PICTURE_PREFIX) ? files().find((f) => f.url === path) : undefined;
         if (!file) return next();
-        res.setHeader("Content-Type", "image/svg+xml");
+        res.setHeader('Content-Type', 'image/svg+xml');
         res.end(readFileSync(file.source));
       });
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        // Fetch the word list alongside the code instead of after it.
+        const list = Object.keys(ctx.bundle ?? {}).find((f) => /^assets\/puzzles-.*\.json$/.test(f));
+        return list ? html.replace('</head>', `  <link rel="preload" href="./${list}" as="fetch" crossorigin />\n  </head>`) : html;
+      },
     },
     generateBundle() {
       for (const f of files())
         this.emitFile({
-          type: "asset",
+          type: 'asset',
           fileName: f.url,
           source: readFileSync(f.source),
         });

@@ -1,27 +1,21 @@
 // The composition root: the browser's adapters, the controller, the services, the screen.
-import { render } from "preact";
-import "@fontsource/fredoka/latin-500.css";
-import "@fontsource/fredoka/latin-600.css";
-import "./ui/styles.css";
-import catalogueUrl from "./data/puzzles.json?url";
-import strings from "./data/gamedata.json";
-import type { Catalogue } from "./game/catalogueTypes";
-import { createPuzzleController } from "./game/controller";
-import {
-  browserPorts,
-  browserSounds,
-  browserStorage,
-  guid,
-} from "./platform/browser";
-import { browserDevice } from "./platform/device";
-import { browserDialog } from "./platform/dialog";
-import { browserRating } from "./platform/rating";
-import { browserScreenshot } from "./platform/screenshot";
-import { browserSocial } from "./platform/social";
-import { gameReadyHandler, startDevice } from "./services/device";
-import { installServices, setUpRating } from "./services/index";
-import { settings } from "./settings";
-import { App } from "./ui/App";
+import { render } from 'preact';
+import '@fontsource/fredoka/latin-600.css';
+import './ui/styles.css';
+import catalogueUrl from './data/puzzles.json?url';
+import strings from './data/gamedata.json';
+import type { Catalogue } from './game/catalogueTypes';
+import { createPuzzleController } from './game/controller';
+import { browserPorts, browserSounds, browserStorage, guid } from './platform/browser';
+import { browserDevice } from './platform/device';
+import { browserDialog } from './platform/dialog';
+import { browserRating } from './platform/rating';
+import { browserScreenshot } from './platform/screenshot';
+import { browserSocial } from './platform/social';
+import { gameReadyHandler, startDevice } from './services/device';
+import { installServices, setUpRating } from './services/index';
+import { settings } from './settings';
+import { App } from './ui/App';
 
 /**
  * The browser's own services, put on the page's registry unless a phone shell
@@ -41,26 +35,39 @@ function offerBrowserServices() {
   };
 }
 
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
 async function start() {
   offerBrowserServices();
   const sounds = browserSounds();
   const ports = browserPorts(sounds);
-  // The word list travels apart from the code, so it never holds up the first paint.
+  // The word list travels apart from the code (the page preloads it), so it never holds up the first paint.
   const catalogue = (await (await fetch(catalogueUrl)).json()) as Catalogue;
+  // Short tasks keep the page responsive on a slow phone: build, then draw.
+  await nextTask();
   const device = browserDevice();
   const c = createPuzzleController({
     ports,
     catalogue,
     strings,
     guid,
-    screenWidth: () =>
-      document.querySelector(".display")?.clientWidth ?? window.innerWidth,
+    screenWidth: () => document.querySelector('.display')?.clientWidth ?? window.innerWidth,
     onGameReady: gameReadyHandler(device, { askRating: setUpRating }),
   });
   const services = installServices(c, settings);
-  render(<App c={c} services={services} />, document.getElementById("app")!);
+  await nextTask();
+  render(<App c={c} services={services} />, document.getElementById('app')!);
   startDevice(c, device, settings);
-  device.onReady(() => sounds.preload());
+  // The sounds load once the screen is up (or at the first touch), never ahead of it.
+  const preload = () => sounds.preload();
+  window.addEventListener('pointerdown', preload, { once: true, capture: true });
+  c.ports.clock.delay(SOUNDS_AFTER_MS, preload);
+  // Offline play: the game's files are kept on the phone once it has started.
+  if (import.meta.env.PROD && 'serviceWorker' in navigator)
+    c.ports.clock.delay(SOUNDS_AFTER_MS, () => void navigator.serviceWorker.register('sw.js').catch(() => {}));
 }
+
+/** How long after start-up the sounds begin to load when no one has touched the screen yet. */
+const SOUNDS_AFTER_MS = 2500;
 
 void start();

@@ -1,43 +1,32 @@
-import { describe, expect, it } from "vitest";
-import {
-  findItem,
-  preparePuzzle,
-  tileFontSize,
-  tileMargin,
-  type Tile,
-} from "../src/game/board";
-import { makeGame } from "./support/fixture";
-import { seededRandom } from "./support/ports";
-import { arrange, playing, swap } from "./support/play";
+import { describe, expect, it } from 'vitest';
+import { findItem, preparePuzzle, tileFontSize, tileMargin, type Tile } from '../src/game/board';
+import { makeGame } from './support/fixture';
+import { seededRandom } from './support/ports';
+import { arrange, playing, swap } from './support/play';
 
-const entry = (solution: string) => ({ solution, hint: "x", imageURL: "" });
+const entry = (solution: string) => ({ solution, hint: 'x', imageURL: '' });
 
-describe("dealing a word", () => {
-  it("never deals the answer itself, and keeps every character as one tile", () => {
+describe('dealing a word', () => {
+  it('never deals the answer itself, and keeps every character as one tile', () => {
     for (let seed = 1; seed <= 300; seed++) {
-      for (const word of ["Cat", "Ab", "Jalapeño", "Big Ben", "aab"]) {
+      for (const word of ['Cat', 'Ab', 'Jalapeño', 'Big Ben', 'aab']) {
         const p = preparePuzzle(entry(word), seededRandom(seed));
-        expect(p.problemArray.join("")).not.toBe(word);
-        expect([...p.problemArray].sort()).toEqual(
-          [...Array.from(word)].sort(),
-        );
-        expect(p.problemStringOriginal).toBe(p.problemArray.join(""));
-        expect(p).not.toHaveProperty("problemString");
+        expect(p.problemArray.join('')).not.toBe(word);
+        expect([...p.problemArray].sort()).toEqual([...Array.from(word)].sort());
+        expect(p.problemStringOriginal).toBe(p.problemArray.join(''));
+        expect(p).not.toHaveProperty('problemString');
       }
     }
   });
 
-  it("deals a three-letter word in each of its five other orders", () => {
+  it('deals a three-letter word in each of its five other orders', () => {
     const seen = new Set<string>();
-    for (let seed = 1; seed <= 200; seed++)
-      seen.add(
-        preparePuzzle(entry("Cat"), seededRandom(seed)).problemStringOriginal,
-      );
-    expect([...seen].sort()).toEqual(["Cta", "aCt", "atC", "tCa", "taC"]);
+    for (let seed = 1; seed <= 200; seed++) seen.add(preparePuzzle(entry('Cat'), seededRandom(seed)).problemStringOriginal);
+    expect([...seen].sort()).toEqual(['Cta', 'aCt', 'atC', 'tCa', 'taC']);
   });
 
-  it("refuses an answer whose characters are all alike instead of looping", () => {
-    expect(() => preparePuzzle(entry("aaa"), seededRandom(1))).toThrow(/alike/);
+  it('refuses an answer whose characters are all alike instead of looping', () => {
+    expect(() => preparePuzzle(entry('aaa'), seededRandom(1))).toThrow(/alike/);
   });
 
   it.each([
@@ -48,36 +37,34 @@ describe("dealing a word", () => {
     [11, 2],
     [12, 1],
     [33, 1],
-  ])("a %i-character word gets margins of %i px", (n, margin) =>
-    expect(tileMargin(n)).toBe(margin),
-  );
+  ])('a %i-character word gets margins of %i px', (n, margin) => expect(tileMargin(n)).toBe(margin));
 
-  it("sizes tile letters from the screen width", () => {
+  it('sizes tile letters from the screen width', () => {
     expect(tileFontSize(360, 5)).toBeCloseTo(56.16, 10);
     expect(tileFontSize(360, 3)).toBeCloseTo(93.6, 10);
   });
 });
 
-describe("finding tiles for a hint", () => {
-  const tiles: Tile[] = ["a", "b", "a"].map((value, col) => ({
+describe('finding tiles for a hint', () => {
+  const tiles: Tile[] = ['a', 'b', 'a'].map((value, col) => ({
     sizeX: 1,
     sizeY: 1,
     row: 0,
     col,
     value,
   }));
-  it("prefers a tile that stands wrong, so a hint never breaks a right letter", () => {
-    expect(findItem(tiles, "value", "a", ["a", "a", "b"])?.data.col).toBe(2);
-    expect(findItem(tiles, "col", 1)?.data.value).toBe("b");
-    expect(findItem(tiles, "col", 7)).toBeUndefined();
-    expect(findItem(tiles, "value", "z")).toBeUndefined();
+  it('prefers a tile that stands wrong, so a hint never breaks a right letter', () => {
+    expect(findItem(tiles, 'value', 'a', ['a', 'a', 'b'])?.data.col).toBe(2);
+    expect(findItem(tiles, 'col', 1)?.data.value).toBe('b');
+    expect(findItem(tiles, 'col', 7)).toBeUndefined();
+    expect(findItem(tiles, 'value', 'z')).toBeUndefined();
   });
 });
 
-describe("the board update", () => {
-  it("lays a word out in its columns, with a sound and a save at every update", () => {
+describe('the board update', () => {
+  it('lays a word out in its columns, with a sound and a save at every update', () => {
     const { c, clock, ports } = makeGame({ screenWidth: () => 360 });
-    playing(c, clock, "Compound Words");
+    playing(c, clock, 'Compound Words');
     expect(c.gridOptions).toMatchObject({ columns: 6, margins: [7, 7] });
     const writes = ports.storage.writes;
     const sounds = ports.sounds.played.length;
@@ -87,55 +74,51 @@ describe("the board update", () => {
     expect(ports.storage.writes).toBe(writes + 1);
   });
 
-  it("ends the tutorial at the first word that differs from its deal", () => {
+  it('ends the tutorial at the first word that differs from its deal', () => {
     const { c, clock } = makeGame();
-    playing(c, clock, "Compound Words");
+    playing(c, clock, 'Compound Words');
     expect(c.gameData.tutorial).toBe(true);
     swap(c, 0, 1);
     clock.advance(0);
     expect(c.gameData.tutorial).toBe(false);
-    expect(c.currentPuzzle()!.data!.problemString).toBe(
-      c.currentPuzzle()!.data!.problemArray.join(""),
-    );
+    expect(c.currentPuzzle()!.data!.problemString).toBe(c.currentPuzzle()!.data!.problemArray.join(''));
   });
 
-  it("wins when the row reads as the answer in any letter case, and never on a solved word", () => {
+  it('wins when the row reads as the answer in any letter case, and never on a solved word', () => {
     const { c, clock, ports } = makeGame();
-    playing(c, clock, "Fictional Characters");
+    playing(c, clock, 'Fictional Characters');
     // "Bob" with its two b's swapped reads the same on capital tiles.
-    arrange(c, "boB");
+    arrange(c, 'boB');
     clock.advance(0);
     const rec = c.currentPuzzle()!;
-    expect(rec.status).toBe("ACTIVE");
+    expect(rec.status).toBe('ACTIVE');
     clock.advance(50);
-    expect(rec.status).toBe("SOLVED");
+    expect(rec.status).toBe('SOLVED');
     expect(c.menus.win.show).toBe(true);
-    const wins = ports.sounds.played.filter((s) => s === "win").length;
-    c.toggleMenu("win", false);
+    const wins = ports.sounds.played.filter((s) => s === 'win').length;
+    c.toggleMenu('win', false);
     swap(c, 0, 1);
     clock.advance(100);
-    expect(ports.sounds.played.filter((s) => s === "win").length).toBe(wins);
+    expect(ports.sounds.played.filter((s) => s === 'win').length).toBe(wins);
   });
 
-  it("a record saved at the winning move whose win never ran is won 50 ms after its next layout", () => {
+  it('a record saved at the winning move whose win never ran is won 50 ms after its next layout', () => {
     const { c, clock, storage } = makeGame();
-    playing(c, clock, "Compound Words");
+    playing(c, clock, 'Compound Words');
     arrange(c);
     clock.advance(10); // the app stops inside the 50 ms
-    const text = storage.items.get("gameData")!;
-    expect(
-      JSON.parse(text).categories["Compound Words"].puzzles.Sunset.status,
-    ).toBe("ACTIVE");
+    const text = storage.items.get('gameData')!;
+    expect(JSON.parse(text).categories['Compound Words'].puzzles.Sunset.status).toBe('ACTIVE');
     const again = makeGame({ ports: { ...makeGame().ports, storage } });
     again.clock.advance(1 + 49);
-    expect(again.c.currentPuzzle()!.status).toBe("ACTIVE");
+    expect(again.c.currentPuzzle()!.status).toBe('ACTIVE');
     again.clock.advance(1);
-    expect(again.c.currentPuzzle()!.status).toBe("SOLVED");
+    expect(again.c.currentPuzzle()!.status).toBe('SOLVED');
   });
 
-  it("repairs a row the grid left out of order instead of saving a broken word", () => {
+  it('repairs a row the grid left out of order instead of saving a broken word', () => {
     const { c, clock } = makeGame();
-    playing(c, clock, "Compound Words");
+    playing(c, clock, 'Compound Words');
     const before = [...c.currentPuzzle()!.data!.problemArray];
     c.standardItems[0]!.col = c.standardItems[1]!.col;
     c.onDragStop();

@@ -1,31 +1,29 @@
-import { describe, expect, it } from "vitest";
-import { calculatePuzzleScore, formatTimeElapsed } from "../src/game/scoring";
-import type { GameData, PuzzleRecord } from "../src/game/records";
-import { makeGame, saved } from "./support/fixture";
-import { arrange, playing } from "./support/play";
+import { describe, expect, it } from 'vitest';
+import { calculatePuzzleScore, formatTimeElapsed } from '../src/game/scoring';
+import type { GameData, PuzzleRecord } from '../src/game/records';
+import { makeGame, saved } from './support/fixture';
+import { arrange, playing } from './support/play';
 
-describe("the countdown display", () => {
+describe('the countdown display', () => {
   it.each([
-    [45, 60, "00m45s"],
-    [130, 60, "02m10s"],
-    [0, 60, "01m00s"],
-    [undefined, 330, "05m30s"],
-    [0, 0, "00m00s"],
-    [-2, 60, "00m00s"],
-  ])("%s seconds left (full time %i) shows %s", (left, full, text) =>
-    expect(formatTimeElapsed(left, full)).toBe(text),
-  );
+    [45, 60, '00m45s'],
+    [130, 60, '02m10s'],
+    [0, 60, '01m00s'],
+    [undefined, 330, '05m30s'],
+    [0, 0, '00m00s'],
+    [-2, 60, '00m00s'],
+  ])('%s seconds left (full time %i) shows %s', (left, full, text) => expect(formatTimeElapsed(left, full)).toBe(text));
 
-  it("counts one second per tick, stands still under an overlay and in pause, and saves every 30th second", () => {
+  it('counts one second per tick, stands still under an overlay and in pause, and saves every 30th second', () => {
     const { c, clock, ports } = makeGame();
-    playing(c, clock, "Compound Words"); // Sunset: 60 s
+    playing(c, clock, 'Compound Words'); // Sunset: 60 s
     const rec = c.currentPuzzle()!;
     clock.advance(1000);
     expect(rec).toMatchObject({ tsElapsed: 1, elapsedDisplay: 59 });
-    c.toggleMenu("topUp", true);
+    c.toggleMenu('topUp', true);
     clock.advance(5000);
     expect(rec.tsElapsed).toBe(1);
-    c.toggleMenu("topUp", false);
+    c.toggleMenu('topUp', false);
     c.pauseGame();
     clock.advance(5000);
     expect(rec.tsElapsed).toBe(1);
@@ -35,39 +33,33 @@ describe("the countdown display", () => {
     const writes = ports.storage.writes;
     clock.advance(1000);
     expect(ports.storage.writes).toBe(writes + 1);
-    expect(
-      saved(ports).categories["Compound Words"].puzzles.Sunset.tsElapsed,
-    ).toBe(30);
+    expect(saved(ports).categories['Compound Words'].puzzles.Sunset.tsElapsed).toBe(30);
   });
 });
 
-describe("time running out", () => {
+describe('time running out', () => {
   it.each([
-    ["enough coins", 100, 18, 82],
-    ["exactly enough", 18, 18, 0],
-    ["too few", 17, 0, 17],
-  ])(
-    "with %s the word is lost and the overlay opens",
-    (_, coins, taken, left) => {
-      const { c, clock, ports } = makeGame();
-      playing(c, clock, "Compound Words");
-      c.gameData.userCoins = coins;
-      clock.advance(60_000);
-      const rec = c.currentPuzzle()!;
-      expect(rec).toMatchObject({ status: "NEW", coins: taken, tsElapsed: 60 });
-      expect(c.gameData.userCoins).toBe(left);
-      expect(c.menus.lose.show).toBe(true);
-      expect(c.countdown).toBeUndefined();
-      expect(formatTimeElapsed(rec.elapsedDisplay, 60)).toBe("01m00s");
-      expect(ports.sounds.played.at(-1)).toBe("lose");
-    },
-  );
+    ['enough coins', 100, 18, 82],
+    ['exactly enough', 18, 18, 0],
+    ['too few', 17, 0, 17],
+  ])('with %s the word is lost and the overlay opens', (_, coins, taken, left) => {
+    const { c, clock, ports } = makeGame();
+    playing(c, clock, 'Compound Words');
+    c.gameData.userCoins = coins;
+    clock.advance(60_000);
+    const rec = c.currentPuzzle()!;
+    expect(rec).toMatchObject({ status: 'NEW', coins: taken, tsElapsed: 60 });
+    expect(c.gameData.userCoins).toBe(left);
+    expect(c.menus.lose.show).toBe(true);
+    expect(c.countdown).toBeUndefined();
+    expect(formatTimeElapsed(rec.elapsedDisplay, 60)).toBe('01m00s');
+    expect(ports.sounds.played.at(-1)).toBe('lose');
+  });
 });
 
-describe("the score", () => {
+describe('the score', () => {
   const game = { unitScore: 5 } as GameData;
-  const rec = (n: number, used: number) =>
-    ({ tsElapsed: used, data: { solution: "x".repeat(n) } }) as PuzzleRecord;
+  const rec = (n: number, used: number) => ({ tsElapsed: used, data: { solution: 'x'.repeat(n) } }) as PuzzleRecord;
   it.each([
     [9, 37, 26],
     [5, 0, 25],
@@ -75,44 +67,42 @@ describe("the score", () => {
     [5, 12, 19],
     [5, 13, 19],
     [5, 49, 1],
-  ])("%i characters after %i s score %i", (n, used, score) =>
-    expect(calculatePuzzleScore(game, rec(n, used), n * 10)).toBe(score),
-  );
+  ])('%i characters after %i s score %i', (n, used, score) => expect(calculatePuzzleScore(game, rec(n, used), n * 10)).toBe(score));
 
-  it("a win pays 3 coins a character and its score, unlocks the next level and counts the word", () => {
+  it('a win pays 3 coins a character and its score, unlocks the next level and counts the word', () => {
     const { c, clock } = makeGame();
-    playing(c, clock, "Compound Words");
+    playing(c, clock, 'Compound Words');
     clock.advance(12_000);
     const before = c.gameData.userCoins;
     const rec = c.currentPuzzle()!;
     arrange(c);
     clock.advance(75);
-    expect(rec).toMatchObject({ status: "SOLVED", coins: 18, score: 24 });
+    expect(rec).toMatchObject({ status: 'SOLVED', coins: 18, score: 24 });
     expect(c.gameData.userCoins).toBe(before + 18);
     expect(c.gameData.userScore).toBe(24);
     expect(c.nPuzzlesPlayed).toBe(2);
   });
 
-  it("NEXT tapped inside the win neither unlocks nor pays for the next word", () => {
+  it('NEXT tapped inside the win neither unlocks nor pays for the next word', () => {
     const { c, clock, storage } = makeGame();
-    playing(c, clock, "Compound Words");
+    playing(c, clock, 'Compound Words');
     arrange(c);
     clock.advance(50);
     c.loadPuzzle(1);
     clock.advance(25);
     const theme = c.currentCategory()!;
     expect(theme.maxUserLevel).toBe(2);
-    expect(theme.puzzles.Sunset).toMatchObject({ status: "SOLVED", coins: 18 });
-    expect(theme.puzzles.Rainbow).not.toHaveProperty("coins");
+    expect(theme.puzzles.Sunset).toMatchObject({ status: 'SOLVED', coins: 18 });
+    expect(theme.puzzles.Rainbow).not.toHaveProperty('coins');
     // The pay-out reaches the saved text although its word is no longer on the board.
-    expect(storage.items.get("gameData")).toBe(JSON.stringify(c.gameData));
+    expect(storage.items.get('gameData')).toBe(JSON.stringify(c.gameData));
   });
 });
 
-describe("the screen hears of every tick", () => {
-  it("notifies its listeners at each second of the countdown", () => {
+describe('the screen hears of every tick', () => {
+  it('notifies its listeners at each second of the countdown', () => {
     const { c, clock } = makeGame();
-    playing(c, clock, "Compound Words");
+    playing(c, clock, 'Compound Words');
     let heard = 0;
     c.subscribe(() => heard++);
     clock.advance(3000);

@@ -1,8 +1,8 @@
-import { describe, expect, it } from "vitest";
-import { makeGame } from "./support/fixture";
-import { arrange, playing } from "./support/play";
+import { describe, expect, it } from 'vitest';
+import { makeGame } from './support/fixture';
+import { arrange, playing } from './support/play';
 
-function game(theme = "Compound Words", coins = 300) {
+function game(theme = 'Compound Words', coins = 300) {
   const g = makeGame();
   playing(g.c, g.clock, theme);
   g.c.gameData.userCoins = coins;
@@ -13,59 +13,59 @@ describe("I'm stuck", () => {
   it.each([
     [50, true],
     [49, false],
-  ])("with %i coins: given %s", (coins, given) => {
-    const { c, clock, ports } = game("Compound Words", coins);
+  ])('with %i coins: given %s', (coins, given) => {
+    const { c, clock, ports } = game('Compound Words', coins);
     c.solvePuzzle();
     expect(c.menus.topUp.show).toBe(!given);
-    expect(c.hintStatus).toBe(given ? "CLICKED" : undefined);
-    expect(ports.sounds.played.at(-1)).toBe(given ? "effect" : "lose");
+    expect(c.hintStatus).toBe(given ? 'CLICKED' : undefined);
+    expect(ports.sounds.played.at(-1)).toBe(given ? 'effect' : 'lose');
     clock.advance(100);
     expect(c.gameData.userCoins).toBe(given ? 0 : 49);
-    if (given) expect(c.hintStatus).toBe("SWAPED");
+    if (given) expect(c.hintStatus).toBe('SWAPED');
     clock.advance(400);
-    if (given) expect(c.hintStatus).toBe("DONE");
+    if (given) expect(c.hintStatus).toBe('DONE');
   });
 
   it("puts the letter of the first wrong position in place, its tile taking the other one's column", () => {
     const { c, clock } = game();
-    arrange(c, "tesnuS");
+    arrange(c, 'tesnuS');
     clock.advance(0);
-    const s = c.standardItems.find((t) => t.value === "S")!;
-    const t = c.standardItems.find((x) => x.value === "t")!;
+    const s = c.standardItems.find((t) => t.value === 'S')!;
+    const t = c.standardItems.find((x) => x.value === 't')!;
     c.solvePuzzle();
     expect([s.col, t.col]).toEqual([0, 5]);
     clock.advance(0);
-    expect(c.currentPuzzle()!.data!.problemString).toBe("Sesnut");
+    expect(c.currentPuzzle()!.data!.problemString).toBe('Sesnut');
   });
 
-  it("can move a space", () => {
-    const { c, clock } = game("Landmarks");
-    arrange(c, "B giBen");
+  it('can move a space', () => {
+    const { c, clock } = game('Landmarks');
+    arrange(c, 'B giBen');
     clock.advance(0);
     c.solvePuzzle(); // position 1 should be "i"
     c.solvePuzzle();
     c.solvePuzzle(); // position 3 should be the space
     clock.advance(0);
-    expect(c.currentPuzzle()!.data!.problemString!.slice(0, 4)).toBe("Big ");
+    expect(c.currentPuzzle()!.data!.problemString!.slice(0, 4)).toBe('Big ');
   });
 
-  it("completing the word stops the countdown at once; the win follows at 50 ms and the charge at 100 ms", () => {
+  it('completing the word stops the countdown at once; the win follows at 50 ms and the charge at 100 ms', () => {
     const { c, clock } = game();
-    arrange(c, "Sunste");
+    arrange(c, 'Sunste');
     clock.advance(0);
     const coins = c.gameData.userCoins;
     c.solvePuzzle();
     clock.advance(0);
     expect(c.countdown).toBeUndefined();
     clock.advance(50);
-    expect(c.currentPuzzle()!.status).toBe("SOLVED");
+    expect(c.currentPuzzle()!.status).toBe('SOLVED');
     expect(c.gameData.userCoins).toBe(coins);
     clock.advance(50);
     expect(c.gameData.userCoins).toBe(coins - 50 + 18);
   });
 
-  it("two fast taps never take the coins below zero", () => {
-    const { c, clock } = game("Compound Words", 60);
+  it('two fast taps never take the coins below zero', () => {
+    const { c, clock } = game('Compound Words', 60);
     c.solvePuzzle();
     c.solvePuzzle();
     c.showHint();
@@ -75,22 +75,22 @@ describe("I'm stuck", () => {
   });
 });
 
-describe("the clue", () => {
+describe('the clue', () => {
   it.each([
     [25, true],
     [24, false],
-  ])("with %i coins: shown %s", (coins, shown) => {
-    const { c, clock } = game("Compound Words", coins);
+  ])('with %i coins: shown %s', (coins, shown) => {
+    const { c, clock } = game('Compound Words', coins);
     c.showHint();
     expect(c.currentPuzzle()!.showHint).toBe(shown);
-    expect(c.clueStatus).toBe(shown ? "SHOWING" : undefined);
+    expect(c.clueStatus).toBe(shown ? 'SHOWING' : undefined);
     expect(c.gameData.userCoins).toBe(shown ? 0 : 24);
     clock.advance(400);
-    if (shown) expect(c.clueStatus).toBe("SHOWN");
+    if (shown) expect(c.clueStatus).toBe('SHOWN');
   });
 
-  it("a word without a clue charges nothing; a bought clue survives a loss and is never charged again", () => {
-    const { c, clock } = game("Foodies and Cooks", 100);
+  it('a word without a clue charges nothing; a bought clue survives a loss and is never charged again', () => {
+    const { c, clock } = game('Foodies and Cooks', 100);
     c.showHint(); // "Pie" has no clue
     expect(c.gameData.userCoins).toBe(100);
     expect(c.currentPuzzle()!.showHint).toBe(true);

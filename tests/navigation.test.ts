@@ -1,6 +1,6 @@
-import { describe, expect, it } from "vitest";
-import { POOL_ONE, POOL_TWO, makeGame } from "./support/fixture";
-import { arrange, playing } from "./support/play";
+import { describe, expect, it } from 'vitest';
+import { POOL_ONE, POOL_TWO, makeGame } from './support/fixture';
+import { arrange, playing } from './support/play';
 
 function inTheme(theme: string, seed = 1) {
   const game = makeGame({ seed });
@@ -9,105 +9,103 @@ function inTheme(theme: string, seed = 1) {
 }
 
 /** Wins the word on the board and lets the win settle. */
-function winWord(game: Pick<ReturnType<typeof inTheme>, "c" | "clock">) {
+function winWord(game: Pick<ReturnType<typeof inTheme>, 'c' | 'clock'>) {
   arrange(game.c);
   game.clock.advance(100);
 }
 
-describe("timelines", () => {
+describe('timelines', () => {
   it('a load: "DONE" at once, "LOADED" at 750 ms, "READY" and the countdown at 1100 ms', () => {
-    const { c, clock } = inTheme("Compound Words");
+    const { c, clock } = inTheme('Compound Words');
     c.loadPuzzle(1);
-    expect(c.puzzleStatus).toBe("DONE");
+    expect(c.puzzleStatus).toBe('DONE');
     clock.advance(749);
-    expect(c.puzzleStatus).toBe("DONE");
+    expect(c.puzzleStatus).toBe('DONE');
     clock.advance(1);
-    expect(c.puzzleStatus).toBe("LOADED");
+    expect(c.puzzleStatus).toBe('LOADED');
     clock.advance(349);
     expect(c.countdown).toBeUndefined();
     clock.advance(1);
-    expect(c.puzzleStatus).toBe("READY");
+    expect(c.puzzleStatus).toBe('READY');
     expect(c.countdown?.record).toBe(c.currentPuzzle());
   });
 
-  it("a theme change: menu closed at 5 ms, theme current and saved at 205 ms, load at 355 ms", () => {
-    const { c, clock, storage } = inTheme("Compound Words");
-    c.toggleMenu("categories", true);
-    c.changeCategory("Cloth");
-    expect(c.gameData.userSelectedCategory).toBe("Cloth");
+  it('a theme change: menu closed at 5 ms, theme current and saved at 205 ms, load at 355 ms', () => {
+    const { c, clock, storage } = inTheme('Compound Words');
+    c.toggleMenu('categories', true);
+    c.changeCategory('Cloth');
+    expect(c.gameData.userSelectedCategory).toBe('Cloth');
     clock.advance(5);
     expect(c.menus.categories.show).toBe(false);
-    expect(c.puzzleStatus).toBe("DONE");
+    expect(c.puzzleStatus).toBe('DONE');
     clock.advance(199);
-    expect(c.gameData.currentCategory).toBe("Compound Words");
+    expect(c.gameData.currentCategory).toBe('Compound Words');
     clock.advance(1);
-    expect(JSON.parse(storage.items.get("gameData")!).currentCategory).toBe(
-      "Cloth",
-    );
+    expect(JSON.parse(storage.items.get('gameData')!).currentCategory).toBe('Cloth');
     clock.advance(150);
-    expect(c.puzzleStatus).toBe("DONE");
+    expect(c.puzzleStatus).toBe('DONE');
     clock.advance(1100);
-    expect(c.puzzleStatus).toBe("READY");
-    expect(c.currentPuzzle()?.status).toBe("ACTIVE");
+    expect(c.puzzleStatus).toBe('READY');
+    expect(c.currentPuzzle()?.status).toBe('ACTIVE');
   });
 
-  it("the newest of overlapping loads wins, and only one countdown runs, for the word on the board", () => {
-    const { c, clock } = inTheme("Compound Words");
+  it('the newest of overlapping loads wins, and only one countdown runs, for the word on the board', () => {
+    const { c, clock } = inTheme('Compound Words');
     winWord({ c, clock });
     c.loadPuzzle(1);
     clock.advance(500);
-    c.changeCategory("Cloth");
+    c.changeCategory('Cloth');
     clock.advance(300);
     c.loadPuzzle(0);
     clock.advance(2000);
     expect(clock.tickers()).toBe(1);
     expect(c.countdown?.record).toBe(c.currentPuzzle());
-    expect(c.gameData.currentCategory).toBe("Cloth");
+    expect(c.gameData.currentCategory).toBe('Cloth');
   });
 });
 
-describe("what the player meets in a chosen theme", () => {
-  it("NEXT after a win deals the next level; the back arrow shows the solved one; CONTINUE moves on", () => {
-    const game = inTheme("Compound Words");
+describe('what the player meets in a chosen theme', () => {
+  it('NEXT after a win deals the next level; the back arrow shows the solved one; CONTINUE moves on', () => {
+    const game = inTheme('Compound Words');
     const { c, clock } = game;
     winWord(game);
     expect(c.currentCategory()!.maxUserLevel).toBe(2);
     c.loadPuzzle(1);
     expect(c.getLoadedLevel()).toBe(2);
-    expect(c.currentPuzzle()!.status).toBe("ACTIVE");
+    expect(c.currentPuzzle()!.status).toBe('ACTIVE');
     const left = [...c.currentPuzzle()!.data!.problemArray];
     c.loadPuzzle(-1);
     clock.advance(1100);
-    expect(c.currentPuzzle()!.status).toBe("SOLVED");
+    expect(c.currentPuzzle()!.status).toBe('SOLVED');
     expect(c.countdown).toBeUndefined();
     c.loadPuzzle(1);
     expect(c.currentPuzzle()!.data!.problemArray).toEqual(left);
   });
 
-  it("AGAIN after time is up deals the same word afresh; LATER goes a level back", () => {
-    const game = inTheme("Compound Words");
+  it('AGAIN after time is up deals the same word afresh; LATER goes a level back', () => {
+    const game = inTheme('Compound Words');
     const { c, clock } = game;
     winWord(game);
     c.loadPuzzle(1);
     clock.advance(1100 + 70_000);
     expect(c.menus.lose.show).toBe(true);
     c.loadPuzzle(0);
-    expect(c.currentPuzzle()).toMatchObject({ status: "ACTIVE", tsElapsed: 0 });
+    expect(c.currentPuzzle()).toMatchObject({ status: 'ACTIVE', tsElapsed: 0 });
     expect(c.menus.lose.show).toBe(false);
     c.loadPuzzle(-1);
     expect(c.getLoadedLevel()).toBe(1);
   });
 
-  it("a step before level 1 opens the theme menu and stays on the theme", () => {
-    const { c } = inTheme("Compound Words");
+  it('a step before level 1 opens the theme menu and stays on the theme', () => {
+    const { c } = inTheme('Compound Words');
     c.loadPuzzle(-1);
     expect(c.menus.categories.show).toBe(true);
     expect(c.getLoadedLevel()).toBe(1);
-    expect(c.gameData.currentCategory).toBe("Compound Words");
+    expect(c.gameData.currentCategory).toBe('Compound Words');
   });
 
-  it("after the last word of a theme, NEXT opens the menu over a random-pool theme, one level on", () => {
-    const game = inTheme("Earthly occupations");
+  it('after the last word of a theme, NEXT opens the menu over a random-pool theme, one level on', () => {
+    const game = inTheme('Earthly occupations');
     const { c } = game;
     winWord(game);
     c.loadPuzzle(1);
@@ -115,22 +113,22 @@ describe("what the player meets in a chosen theme", () => {
     expect(c.currentCategory()!.maxUserLevel).toBe(3);
     c.loadPuzzle(1);
     expect(c.menus.categories.show).toBe(true);
-    expect(c.gameData.userSelectedCategory).toBe("Earthly occupations");
+    expect(c.gameData.userSelectedCategory).toBe('Earthly occupations');
     expect(POOL_TWO).toContain(c.gameData.currentCategory);
     expect(c.getLoadedLevel()).toBe(2);
   });
 
-  it("choosing the theme already chosen only closes the menu while its word is in play", () => {
-    const { c, clock } = inTheme("Compound Words");
-    c.toggleMenu("categories", true);
-    c.changeCategory("Compound Words");
+  it('choosing the theme already chosen only closes the menu while its word is in play', () => {
+    const { c, clock } = inTheme('Compound Words');
+    c.toggleMenu('categories', true);
+    c.changeCategory('Compound Words');
     expect(c.menus.categories.show).toBe(false);
     clock.advance(400);
-    expect(c.puzzleStatus).toBe("READY");
+    expect(c.puzzleStatus).toBe('READY');
   });
 
-  it("a saved ACTIVE word comes back with its arrangement and counts on from its seconds", () => {
-    const { c, clock, storage } = inTheme("Compound Words");
+  it('a saved ACTIVE word comes back with its arrangement and counts on from its seconds', () => {
+    const { c, clock, storage } = inTheme('Compound Words');
     clock.advance(20_000);
     const rec = c.currentPuzzle()!;
     expect(rec.tsElapsed).toBe(20);
@@ -138,7 +136,7 @@ describe("what the player meets in a chosen theme", () => {
     c.pauseGame();
     const next = makeGame({ ports: { ...makeGame().ports, storage } });
     next.clock.advance(1200);
-    expect(next.c.gameData.status).toBe("PAUSED");
+    expect(next.c.gameData.status).toBe('PAUSED');
     expect(next.c.currentPuzzle()!.data!.problemArray).toEqual(arrangement);
     next.clock.advance(5000);
     expect(next.c.currentPuzzle()!.tsElapsed).toBe(20);
@@ -148,13 +146,13 @@ describe("what the player meets in a chosen theme", () => {
   });
 });
 
-describe("random play", () => {
-  it("draws from the first pool for the first five words of a run, then from the second", () => {
+describe('random play', () => {
+  it('draws from the first pool for the first five words of a run, then from the second', () => {
     const game = makeGame({ seed: 7 });
     const { c, clock } = game;
     clock.advance(2);
-    c.toggleMenu("help", false);
-    c.toggleMenu("categories", false);
+    c.toggleMenu('help', false);
+    c.toggleMenu('categories', false);
     const themes: string[] = [];
     for (let i = 0; i < 8; i++) {
       clock.advance(1100);
@@ -168,15 +166,15 @@ describe("random play", () => {
   });
 
   it('"Just play!" makes a theme of the other pool current before the load picks the word', () => {
-    const { c, clock } = inTheme("Compound Words");
-    c.changeCategory("all");
+    const { c, clock } = inTheme('Compound Words');
+    c.changeCategory('all');
     clock.advance(205);
     expect(POOL_TWO).toContain(c.gameData.currentCategory);
     clock.advance(150);
     expect(POOL_ONE).toContain(c.gameData.currentCategory);
   });
 
-  it("every name of a pool can come up", () => {
+  it('every name of a pool can come up', () => {
     const seen = new Set<string>();
     for (let seed = 1; seed < 60; seed++) {
       const { c, clock } = makeGame({ seed });

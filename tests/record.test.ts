@@ -1,25 +1,25 @@
-import { describe, expect, it } from "vitest";
-import { FIXTURE, makeGame, saved } from "./support/fixture";
-import { MemoryStorage, testPorts } from "./support/ports";
-import { loadGameRecord } from "../src/game/loadRecord";
+import { describe, expect, it } from 'vitest';
+import { FIXTURE, makeGame, saved } from './support/fixture';
+import { MemoryStorage, testPorts } from './support/ports';
+import { loadGameRecord } from '../src/game/loadRecord';
 
 const start = (text?: string, storage = new MemoryStorage()) => {
-  if (text !== undefined) storage.items.set("gameData", text);
+  if (text !== undefined) storage.items.set('gameData', text);
   const game = makeGame({ ports: testPorts(1, storage) });
   game.clock.advance(5);
   return game;
 };
 
-describe("first start", () => {
+describe('first start', () => {
   it.each([
-    ["no text", undefined],
-    ["empty text", ""],
-    ['"null"', "null"],
-  ])("%s makes the first-start record and saves it", (_, text) => {
+    ['no text', undefined],
+    ['empty text', ''],
+    ['"null"', 'null'],
+  ])('%s makes the first-start record and saves it', (_, text) => {
     const { c, ports } = start(text);
     const g = c.gameData;
     expect(g).toMatchObject({
-      userSelectedCategory: "",
+      userSelectedCategory: '',
       userCoins: 300,
       userScore: 0,
       unitPoints: 3,
@@ -30,45 +30,36 @@ describe("first start", () => {
       tutorial: true,
     });
     expect(g.uuid).toMatch(/^id-/);
-    for (const absent of [
-      "status",
-      "userSharedAppOnFacebook",
-      "userSharedAppOnTwitter",
-      "userRatedApp",
-    ])
+    for (const absent of ['status', 'userSharedAppOnFacebook', 'userSharedAppOnTwitter', 'userRatedApp'])
       expect(g).not.toHaveProperty(absent);
-    expect(Object.keys(g.categories)).toEqual(
-      Object.keys(FIXTURE).map((k) => k.split(".")[0]),
-    );
+    expect(Object.keys(g.categories)).toEqual(Object.keys(FIXTURE).map((k) => k.split('.')[0]));
     for (const cat of Object.values(g.categories)) {
       expect(cat.maxUserLevel).toBe(1);
       expect(cat.puzzlesCount).toBe(Object.keys(cat.puzzles).length);
     }
     // Every word not on the board is still "NEW"; exactly one was dealt by the first load.
-    const all = Object.values(g.categories).flatMap((cat) =>
-      Object.values(cat.puzzles),
-    );
-    expect(all.filter((p) => p.status === "NEW")).toHaveLength(all.length - 1);
+    const all = Object.values(g.categories).flatMap((cat) => Object.values(cat.puzzles));
+    expect(all.filter((p) => p.status === 'NEW')).toHaveLength(all.length - 1);
     expect(saved(ports)).toEqual(JSON.parse(JSON.stringify(g)));
   });
 
-  it("gives a theme without a query word no queryHelper in the saved text", () => {
+  it('gives a theme without a query word no queryHelper in the saved text', () => {
     const { ports } = start();
     const cats = saved(ports).categories;
-    expect(cats["Crime and Punishment"]).not.toHaveProperty("queryHelper");
-    expect(cats["Body part"].queryHelper).toBe("anatomy");
-    expect(cats["Foodies and Cooks"].puzzles).toHaveProperty(["Jalapeño"]);
+    expect(cats['Crime and Punishment']).not.toHaveProperty('queryHelper');
+    expect(cats['Body part'].queryHelper).toBe('anatomy');
+    expect(cats['Foodies and Cooks'].puzzles).toHaveProperty(['Jalapeño']);
   });
 });
 
-describe("a saved record read back", () => {
+describe('a saved record read back', () => {
   const previous = () => {
     const first = start();
     first.clock.advance(2000);
-    return first.storage.items.get("gameData")!;
+    return first.storage.items.get('gameData')!;
   };
 
-  it("re-applies the tuning constants and keeps the player id", () => {
+  it('re-applies the tuning constants and keeps the player id', () => {
     const text = previous();
     const rec = JSON.parse(text);
     Object.assign(rec, {
@@ -89,30 +80,28 @@ describe("a saved record read back", () => {
     expect(c.gameData.uuid).toBe(rec.uuid);
   });
 
-  it("gives a record without an id a new one that is kept afterwards", () => {
+  it('gives a record without an id a new one that is kept afterwards', () => {
     const rec = JSON.parse(previous());
     delete rec.uuid;
     const second = start(JSON.stringify(rec));
     const id = second.c.gameData.uuid;
     expect(id).toMatch(/^id-/);
-    expect(start(second.storage.items.get("gameData")).c.gameData.uuid).toBe(
-      id,
-    );
+    expect(start(second.storage.items.get('gameData')).c.gameData.uuid).toBe(id);
   });
 
-  it("keeps unknown fields at every level and drops themes and words the list no longer has", () => {
+  it('keeps unknown fields at every level and drops themes and words the list no longer has', () => {
     const rec = JSON.parse(previous());
     rec.futureField = { a: 1 };
-    rec.categories.Cloth.note = "kept";
+    rec.categories.Cloth.note = 'kept';
     rec.categories.Cloth.puzzles.Hat.extra = [1, 2];
     rec.categories.Gone = {
-      name: "Gone",
+      name: 'Gone',
       currentUserLevel: 3,
       maxUserLevel: 3,
       puzzles: {},
     };
     rec.categories.Cloth.puzzles.Vanished = {
-      status: "SOLVED",
+      status: 'SOLVED',
       tsElapsed: 4,
       showHint: false,
     };
@@ -120,41 +109,37 @@ describe("a saved record read back", () => {
     const { ports } = start(JSON.stringify(rec));
     const out = saved(ports);
     expect(out.futureField).toEqual({ a: 1 });
-    expect(out.categories.Cloth.note).toBe("kept");
+    expect(out.categories.Cloth.note).toBe('kept');
     expect(out.categories.Cloth.puzzles.Hat.extra).toEqual([1, 2]);
-    expect(out.categories).not.toHaveProperty("Gone");
-    expect(out.categories.Cloth.puzzles).not.toHaveProperty("Vanished");
+    expect(out.categories).not.toHaveProperty('Gone');
+    expect(out.categories.Cloth.puzzles).not.toHaveProperty('Vanished');
     expect(out.categories.Cloth.puzzles.Scarf).toMatchObject({
-      status: "NEW",
+      status: 'NEW',
       tsElapsed: 0,
       showHint: false,
     });
-    expect(Object.keys(out.categories.Cloth.puzzles)).toEqual([
-      "Hat",
-      "Sock",
-      "Scarf",
-    ]);
+    expect(Object.keys(out.categories.Cloth.puzzles)).toEqual(['Hat', 'Sock', 'Scarf']);
   });
 
-  it("brings a solved word back unchanged and takes its position from the list again", () => {
+  it('brings a solved word back unchanged and takes its position from the list again', () => {
     const rec = JSON.parse(previous());
     const data = {
-      solution: "Hat",
-      hint: "x",
-      imageURL: "",
-      problemArray: ["H", "a", "t"],
-      solutionArray: ["H", "a", "t"],
-      problemStringOriginal: "taH",
-      problemString: "Hat",
+      solution: 'Hat',
+      hint: 'x',
+      imageURL: '',
+      problemArray: ['H', 'a', 't'],
+      solutionArray: ['H', 'a', 't'],
+      problemStringOriginal: 'taH',
+      problemString: 'Hat',
     };
     rec.categories.Cloth = {
-      name: "Cloth",
+      name: 'Cloth',
       currentUserLevel: 2,
       maxUserLevel: 3,
       displayPosition: 55,
       puzzles: {
         Hat: {
-          status: "SOLVED",
+          status: 'SOLVED',
           tsElapsed: 7,
           showHint: true,
           data,
@@ -171,7 +156,7 @@ describe("a saved record read back", () => {
       displayPosition: 7,
     });
     expect(cloth.puzzles.Hat).toEqual({
-      status: "SOLVED",
+      status: 'SOLVED',
       tsElapsed: 7,
       showHint: true,
       data,
@@ -181,190 +166,111 @@ describe("a saved record read back", () => {
   });
 });
 
-describe("tampered saved data", () => {
+describe('tampered saved data', () => {
   const base = () => JSON.parse(JSON.stringify(start().c.gameData));
-  const puzzle = (p: object) => (r: any) =>
-    Object.assign(r.categories.Cloth.puzzles.Hat, p);
+  const puzzle = (p: object) => (r: any) => Object.assign(r.categories.Cloth.puzzles.Hat, p);
   const data = {
-    solution: "Hat",
-    hint: "x",
-    imageURL: "",
-    solutionArray: ["H", "a", "t"],
-    problemStringOriginal: "aHt",
+    solution: 'Hat',
+    hint: 'x',
+    imageURL: '',
+    solutionArray: ['H', 'a', 't'],
+    problemStringOriginal: 'aHt',
   };
   it.each<[string, (r: any) => void, (g: any) => void]>([
+    ['coins as text', (r) => (r.userCoins = '500'), (g) => expect(g.userCoins).toBe(300)],
+    ['negative coins', (r) => (r.userCoins = -5), (g) => expect(g.userCoins).toBe(300)],
+    ['fractional coins', (r) => (r.userCoins = 12.5), (g) => expect(g.userCoins).toBe(300)],
+    ['score as null', (r) => (r.userScore = null), (g) => expect(g.userScore).toBe(0)],
+    ['tutorial as text', (r) => (r.tutorial = 'no'), (g) => expect(g.tutorial).toBe(true)],
+    ['status unknown', (r) => (r.status = 'SLEEPING'), (g) => expect(g).not.toHaveProperty('status')],
+    ['flag as number', (r) => (r.userRatedApp = 1), (g) => expect(g).not.toHaveProperty('userRatedApp')],
+    ['categories as a list', (r) => (r.categories = [1, 2]), (g) => expect(g.categories.Cloth.maxUserLevel).toBe(1)],
+    ['a theme as text', (r) => (r.categories.Cloth = 'x'), (g) => expect(g.categories.Cloth.puzzlesCount).toBe(3)],
+    ['level zero', (r) => (r.categories.Cloth.maxUserLevel = 0), (g) => expect(g.categories.Cloth.maxUserLevel).toBe(1)],
+    ['level fractional', (r) => (r.categories.Cloth.currentUserLevel = 1.5), (g) => expect(g.categories.Cloth.currentUserLevel).toBe(1)],
+    ['puzzles as a list', (r) => (r.categories.Cloth.puzzles = []), (g) => expect(g.categories.Cloth.puzzles.Hat.status).toBe('NEW')],
+    ['word status unknown', puzzle({ status: 'WON' }), (g) => expect(g.categories.Cloth.puzzles.Hat.status).toBe('NEW')],
+    ['seconds negative', puzzle({ tsElapsed: -3 }), (g) => expect(g.categories.Cloth.puzzles.Hat.tsElapsed).toBe(0)],
     [
-      "coins as text",
-      (r) => (r.userCoins = "500"),
-      (g) => expect(g.userCoins).toBe(300),
-    ],
-    [
-      "negative coins",
-      (r) => (r.userCoins = -5),
-      (g) => expect(g.userCoins).toBe(300),
-    ],
-    [
-      "fractional coins",
-      (r) => (r.userCoins = 12.5),
-      (g) => expect(g.userCoins).toBe(300),
-    ],
-    [
-      "score as null",
-      (r) => (r.userScore = null),
-      (g) => expect(g.userScore).toBe(0),
-    ],
-    [
-      "tutorial as text",
-      (r) => (r.tutorial = "no"),
-      (g) => expect(g.tutorial).toBe(true),
-    ],
-    [
-      "status unknown",
-      (r) => (r.status = "SLEEPING"),
-      (g) => expect(g).not.toHaveProperty("status"),
-    ],
-    [
-      "flag as number",
-      (r) => (r.userRatedApp = 1),
-      (g) => expect(g).not.toHaveProperty("userRatedApp"),
-    ],
-    [
-      "categories as a list",
-      (r) => (r.categories = [1, 2]),
-      (g) => expect(g.categories.Cloth.maxUserLevel).toBe(1),
-    ],
-    [
-      "a theme as text",
-      (r) => (r.categories.Cloth = "x"),
-      (g) => expect(g.categories.Cloth.puzzlesCount).toBe(3),
-    ],
-    [
-      "level zero",
-      (r) => (r.categories.Cloth.maxUserLevel = 0),
-      (g) => expect(g.categories.Cloth.maxUserLevel).toBe(1),
-    ],
-    [
-      "level fractional",
-      (r) => (r.categories.Cloth.currentUserLevel = 1.5),
-      (g) => expect(g.categories.Cloth.currentUserLevel).toBe(1),
-    ],
-    [
-      "puzzles as a list",
-      (r) => (r.categories.Cloth.puzzles = []),
-      (g) => expect(g.categories.Cloth.puzzles.Hat.status).toBe("NEW"),
-    ],
-    [
-      "word status unknown",
-      puzzle({ status: "WON" }),
-      (g) => expect(g.categories.Cloth.puzzles.Hat.status).toBe("NEW"),
-    ],
-    [
-      "seconds negative",
-      puzzle({ tsElapsed: -3 }),
-      (g) => expect(g.categories.Cloth.puzzles.Hat.tsElapsed).toBe(0),
-    ],
-    [
-      "deal not a reordering",
+      'deal not a reordering',
       puzzle({
-        status: "ACTIVE",
-        data: { ...data, problemArray: ["H", "H", "t"] },
+        status: 'ACTIVE',
+        data: { ...data, problemArray: ['H', 'H', 't'] },
       }),
-      (g) => expect(g.categories.Cloth.puzzles.Hat).not.toHaveProperty("data"),
+      (g) => expect(g.categories.Cloth.puzzles.Hat).not.toHaveProperty('data'),
     ],
-    [
-      "deal as text",
-      puzzle({ status: "ACTIVE", data: "Hat" }),
-      (g) => expect(g.categories.Cloth.puzzles.Hat).not.toHaveProperty("data"),
-    ],
-  ])("%s is repaired and the rest kept", (_, tamper, expectation) => {
+    ['deal as text', puzzle({ status: 'ACTIVE', data: 'Hat' }), (g) => expect(g.categories.Cloth.puzzles.Hat).not.toHaveProperty('data')],
+  ])('%s is repaired and the rest kept', (_, tamper, expectation) => {
     const rec = base();
     rec.userScore = 77;
-    rec.categories["Body part"].maxUserLevel = 3;
+    rec.categories['Body part'].maxUserLevel = 3;
     tamper(rec);
-    const result = loadGameRecord(JSON.stringify(rec), FIXTURE, () => "new-id");
+    const result = loadGameRecord(JSON.stringify(rec), FIXTURE, () => 'new-id');
     const g = result.game as any;
     expectation(g);
     // Well-formed fields beside the bad one are untouched.
     if (rec.userScore === 77) expect(g.userScore).toBe(77);
-    if (!Array.isArray(rec.categories))
-      expect(g.categories["Body part"].maxUserLevel).toBe(3);
-    expect(result.kind === "loaded" && result.repairs.length).toBeGreaterThan(
-      0,
-    );
+    if (!Array.isArray(rec.categories)) expect(g.categories['Body part'].maxUserLevel).toBe(3);
+    expect(result.kind === 'loaded' && result.repairs.length).toBeGreaterThan(0);
   });
 
-  it("keeps a word whose deal is broken playable: it is dealt again at its next load", () => {
+  it('keeps a word whose deal is broken playable: it is dealt again at its next load', () => {
     const rec = base();
-    rec.userSelectedCategory = "Cloth";
+    rec.userSelectedCategory = 'Cloth';
     rec.categories.Cloth.puzzles.Hat = {
-      status: "ACTIVE",
+      status: 'ACTIVE',
       tsElapsed: 5,
       showHint: false,
-      data: { ...data, problemArray: ["x", "y", "z"] },
+      data: { ...data, problemArray: ['x', 'y', 'z'] },
     };
     const { c } = start(JSON.stringify(rec));
     const hat = c.gameData.categories.Cloth!.puzzles.Hat!;
-    expect(hat.status).toBe("ACTIVE");
-    expect([...hat.data!.problemArray].sort()).toEqual(["H", "a", "t"]);
+    expect(hat.status).toBe('ACTIVE');
+    expect([...hat.data!.problemArray].sort()).toEqual(['H', 'a', 't']);
   });
 
-  it("treats keys such as __proto__ and constructor as plain data", () => {
+  it('treats keys such as __proto__ and constructor as plain data', () => {
     const text = JSON.stringify(base())
-      .replace(
-        '{"currentCategory"',
-        '{"__proto__":{"userCoins":1e9},"constructor":5,"currentCategory"',
-      )
-      .replace(
-        '"puzzles":{"Hat"',
-        '"puzzles":{"__proto__":{"status":"SOLVED"},"Hat"',
-      );
+      .replace('{"currentCategory"', '{"__proto__":{"userCoins":1e9},"constructor":5,"currentCategory"')
+      .replace('"puzzles":{"Hat"', '"puzzles":{"__proto__":{"status":"SOLVED"},"Hat"');
     const { c, ports } = start(text);
     expect(Object.getPrototypeOf(c.gameData)).toBe(Object.prototype);
     expect(({} as any).userCoins).toBeUndefined();
     expect(c.gameData.userCoins).toBe(300);
     expect(saved(ports).constructor).toBe(5);
-    expect(Object.getPrototypeOf(c.gameData.categories.Cloth!.puzzles)).toBe(
-      Object.prototype,
-    );
+    expect(Object.getPrototypeOf(c.gameData.categories.Cloth!.puzzles)).toBe(Object.prototype);
     expect(c.gameData.categories.constructor).toBe(Object);
   });
 
   it.each([
-    ["not JSON", '{"userCoins":'],
-    ["a number", "42"],
-    ["a list", "[]"],
-    ["a text", '"x"'],
-  ])(
-    "a saved text that is %s is kept aside, never over an earlier kept copy",
-    (_, text) => {
-      const storage = new MemoryStorage();
-      storage.items.set("gameData.unreadable", "older");
-      const { c, ports } = start(text, storage);
-      expect(c.gameData.userCoins).toBe(300);
-      expect(storage.items.get("gameData.unreadable")).toBe("older");
-      expect(storage.items.get("gameData.unreadable.2")).toBe(text);
-      expect(
-        ports.log.text().filter((l) => l.includes("could not be read")),
-      ).toHaveLength(1);
-    },
-  );
+    ['not JSON', '{"userCoins":'],
+    ['a number', '42'],
+    ['a list', '[]'],
+    ['a text', '"x"'],
+  ])('a saved text that is %s is kept aside, never over an earlier kept copy', (_, text) => {
+    const storage = new MemoryStorage();
+    storage.items.set('gameData.unreadable', 'older');
+    const { c, ports } = start(text, storage);
+    expect(c.gameData.userCoins).toBe(300);
+    expect(storage.items.get('gameData.unreadable')).toBe('older');
+    expect(storage.items.get('gameData.unreadable.2')).toBe(text);
+    expect(ports.log.text().filter((l) => l.includes('could not be read'))).toHaveLength(1);
+  });
 });
 
-describe("a refused write", () => {
-  it("logs once, plays on from memory and writes again when the storage accepts", () => {
+describe('a refused write', () => {
+  it('logs once, plays on from memory and writes again when the storage accepts', () => {
     const storage = new MemoryStorage();
     storage.refuseWrites = true;
     const { c, ports } = start(undefined, storage);
-    c.toggleMenu("help", false);
-    c.toggleMenu("categories", false);
+    c.toggleMenu('help', false);
+    c.toggleMenu('categories', false);
     c.pauseGame();
     c.resumeGame();
-    expect(c.gameData.status).toBe("PLAYING");
-    expect(
-      ports.log.text().filter((l) => l.includes("could not be saved")),
-    ).toHaveLength(1);
+    expect(c.gameData.status).toBe('PLAYING');
+    expect(ports.log.text().filter((l) => l.includes('could not be saved'))).toHaveLength(1);
     storage.refuseWrites = false;
     c.pauseGame();
-    expect(saved(ports).status).toBe("PAUSED");
+    expect(saved(ports).status).toBe('PAUSED');
   });
 });

@@ -1,6 +1,6 @@
-import { characters, type CatalogueEntry } from "./catalogueTypes";
-import type { RandomPort } from "./ports";
-import type { PreparedPuzzle } from "./records";
+import { characters, type CatalogueEntry } from './catalogueTypes';
+import type { RandomPort } from './ports';
+import type { PreparedPuzzle } from './records';
 
 /** One letter tile of the board; the grid rewrites `row` and `col`, nothing else. */
 export interface Tile {
@@ -27,23 +27,17 @@ export function shuffle<T>(list: readonly T[], random: RandomPort): T[] {
  * into an order that never spells the answer exactly. An answer whose
  * characters are all alike cannot be scrambled and is refused.
  */
-export function preparePuzzle(
-  entry: CatalogueEntry,
-  random: RandomPort,
-): PreparedPuzzle {
+export function preparePuzzle(entry: CatalogueEntry, random: RandomPort): PreparedPuzzle {
   const solutionArray = characters(entry.solution);
-  if (new Set(solutionArray).size < 2)
-    throw new Error(
-      `cannot scramble "${entry.solution}": every character is alike`,
-    );
+  if (new Set(solutionArray).size < 2) throw new Error(`cannot scramble "${entry.solution}": every character is alike`);
   let problemArray: string[];
   do problemArray = shuffle(solutionArray, random);
-  while (problemArray.join("") === entry.solution);
+  while (problemArray.join('') === entry.solution);
   return {
     ...structuredClone(entry),
     problemArray,
     solutionArray,
-    problemStringOriginal: problemArray.join(""),
+    problemStringOriginal: problemArray.join(''),
   };
 }
 
@@ -72,27 +66,21 @@ export function dealTiles(problemArray: readonly string[]): Tile[] {
 export type ItemsMatrix = string[][];
 
 /** Writes every tile's character at its place in the matrix. */
-export function convertItemsTo2dArray(
-  tiles: readonly Tile[],
-  matrix: ItemsMatrix,
-): void {
+export function convertItemsTo2dArray(tiles: readonly Tile[], matrix: ItemsMatrix): void {
   for (const t of tiles) (matrix[t.row] ??= [])[t.col] = t.value;
 }
 
 /** The word the matrix row spells over its first `n` columns. */
 export function matrixWord(matrix: ItemsMatrix, n: number): string {
   const row = matrix[0] ?? [];
-  let word = "";
-  for (let c = 0; c < n; c++) word += row[c] ?? "";
+  let word = '';
+  for (let c = 0; c < n; c++) word += row[c] ?? '';
   return word;
 }
 
 /** The win test: the tiles show the answer, letter case aside (tiles show capitals). */
 export function spellsAnswer(word: string, solution: string): boolean {
-  return (
-    word.localeCompare(solution) === 0 ||
-    word.toLowerCase().localeCompare(solution.toLowerCase()) === 0
-  );
+  return word.localeCompare(solution) === 0 || word.toLowerCase().localeCompare(solution.toLowerCase()) === 0;
 }
 
 /**
@@ -101,12 +89,12 @@ export function spellsAnswer(word: string, solution: string): boolean {
  */
 export function findItem(
   tiles: readonly Tile[],
-  field: "col" | "value",
+  field: 'col' | 'value',
   value: number | string,
   solutionArray?: readonly string[],
 ): { data: Tile } | undefined {
   const matches = tiles.filter((t) => t[field] === value);
-  if (field === "value" && solutionArray) {
+  if (field === 'value' && solutionArray) {
     const wrong = matches.find((t) => solutionArray[t.col] !== t.value);
     if (wrong) return { data: wrong };
   }

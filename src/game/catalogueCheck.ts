@@ -1,20 +1,10 @@
-import { NO_CLUE, characters, type Words } from "./catalogueTypes";
-import { categoryKeyOf, parseCategoryKey } from "./categoryKey";
-import type { ThemeExpectation } from "./catalogueTable";
+import { NO_CLUE, characters, type Words } from './catalogueTypes';
+import { categoryKeyOf, parseCategoryKey } from './categoryKey';
+import type { ThemeExpectation } from './catalogueTable';
 
 /** Themes random play draws from; all eight must exist in the catalogue. */
-export const FIRST_RANDOM_POOL = [
-  "Cloth",
-  "Body part",
-  "Foodies and Cooks",
-  "Earthly occupations",
-] as const;
-export const SECOND_RANDOM_POOL = [
-  "Fictional Characters",
-  "That dude's famous",
-  "Compound Words",
-  "It's Alive",
-] as const;
+export const FIRST_RANDOM_POOL = ['Cloth', 'Body part', 'Foodies and Cooks', 'Earthly occupations'] as const;
+export const SECOND_RANDOM_POOL = ['Fictional Characters', "That dude's famous", 'Compound Words', "It's Alive"] as const;
 
 const INTEGER_LIKE = /^(0|[1-9][0-9]*)$/;
 // Letters of any script, spaces and the few marks our answers use.
@@ -76,11 +66,7 @@ export function checkCatalogue(words: Words): {
     for (const [wordKey, entry] of Object.entries(theme)) {
       const where = `${key} / ${wordKey}`;
       const { solution, hint, imageURL } = entry;
-      if (
-        typeof solution !== "string" ||
-        typeof hint !== "string" ||
-        typeof imageURL !== "string"
-      ) {
+      if (typeof solution !== 'string' || typeof hint !== 'string' || typeof imageURL !== 'string') {
         problems.push(`${where}: solution, hint and imageURL must be texts`);
         continue;
       }
@@ -88,73 +74,49 @@ export function checkCatalogue(words: Words): {
       s.words++;
       s.minLength = Math.min(s.minLength, chars.length);
       s.maxLength = Math.max(s.maxLength, chars.length);
-      if (INTEGER_LIKE.test(wordKey))
-        problems.push(`${where}: integer-like word key`);
+      if (INTEGER_LIKE.test(wordKey)) problems.push(`${where}: integer-like word key`);
       if (wordKey !== solution) s.keyDiffers++;
-      if (chars.length < last)
-        problems.push(`${where}: shorter than the word before`);
+      if (chars.length < last) problems.push(`${where}: shorter than the word before`);
       last = chars.length;
-      if (new Set(chars).size < 2)
-        problems.push(`${where}: every character alike, cannot be scrambled`);
-      if (!ANSWER_CHARS.test(solution))
-        problems.push(
-          `${where}: a character outside letters, spaces and . , ' - ( )`,
-        );
-      if (solution !== solution.trim() || solution.includes("  "))
-        problems.push(`${where}: stray spaces`);
+      if (new Set(chars).size < 2) problems.push(`${where}: every character alike, cannot be scrambled`);
+      if (!ANSWER_CHARS.test(solution)) problems.push(`${where}: a character outside letters, spaces and . , ' - ( )`);
+      if (solution !== solution.trim() || solution.includes('  ')) problems.push(`${where}: stray spaces`);
       if (ACCENTED.test(solution)) s.accented++;
-      if (solution.includes(" ")) s.multiWord++;
+      if (solution.includes(' ')) s.multiWord++;
       const lower = solution.toLowerCase();
-      if (seen.has(lower))
-        problems.push(`${where}: answer twice in this theme`);
+      if (seen.has(lower)) problems.push(`${where}: answer twice in this theme`);
       seen.add(lower);
       if (hint === NO_CLUE) s.noClue++;
       else {
         s.clues++;
         const len = characters(hint).length;
-        if (len < 4 || len > 66)
-          problems.push(`${where}: clue of ${len} characters (4 to 66)`);
-        if (hint.toLowerCase().includes(lower))
-          problems.push(`${where}: the clue gives the answer away`);
+        if (len < 4 || len > 66) problems.push(`${where}: clue of ${len} characters (4 to 66)`);
+        if (hint.toLowerCase().includes(lower)) problems.push(`${where}: the clue gives the answer away`);
       }
-      if (imageURL !== "") {
+      if (imageURL !== '') {
         s.withPicture++;
-        if (!PICTURE.test(imageURL))
-          problems.push(`${where}: picture ${imageURL} is not one of ours`);
+        if (!PICTURE.test(imageURL)) problems.push(`${where}: picture ${imageURL} is not one of ours`);
       }
     }
     summaries.push(s);
   }
   for (const name of [...FIRST_RANDOM_POOL, ...SECOND_RANDOM_POOL])
-    if (!names.has(name))
-      problems.push(`random-play theme "${name}" is missing`);
+    if (!names.has(name)) problems.push(`random-play theme "${name}" is missing`);
   return { problems, summaries };
 }
 
 /** Compares the summaries with the promised table; one line per difference. */
-export function compareWithTable(
-  summaries: ThemeSummary[],
-  table: readonly ThemeExpectation[],
-): string[] {
+export function compareWithTable(summaries: ThemeSummary[], table: readonly ThemeExpectation[]): string[] {
   const out: string[] = [];
   const keys = summaries.map((s) => s.key);
   const want = table.map((t) => t.key);
-  if (keys.join("|") !== want.join("|"))
-    out.push(`theme keys or order differ: ${keys.join(", ")}`);
+  if (keys.join('|') !== want.join('|')) out.push(`theme keys or order differ: ${keys.join(', ')}`);
   for (const t of table) {
     const s = summaries.find((x) => x.key === t.key);
     if (!s) continue;
-    for (const f of [
-      "words",
-      "minLength",
-      "maxLength",
-      "clues",
-      "noClue",
-    ] as const)
-      if (s[f] !== t[f])
-        out.push(`${t.key}: ${f} is ${s[f]}, expected ${t[f]}`);
-    if (!t.pictures && s.withPicture > 0)
-      out.push(`${t.key}: this theme carries no pictures`);
+    for (const f of ['words', 'minLength', 'maxLength', 'clues', 'noClue'] as const)
+      if (s[f] !== t[f]) out.push(`${t.key}: ${f} is ${s[f]}, expected ${t[f]}`);
+    if (!t.pictures && s.withPicture > 0) out.push(`${t.key}: this theme carries no pictures`);
   }
   return out;
 }

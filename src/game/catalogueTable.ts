@@ -16,7 +16,7 @@ export interface ThemeExpectation {
 
 export const THEME_TABLE: readonly ThemeExpectation[] = [
   {
-    key: "Armed and Dangerous.6.weapon",
+    key: 'Armed and Dangerous.6.weapon',
     words: 100,
     minLength: 4,
     maxLength: 17,
@@ -25,7 +25,7 @@ export const THEME_TABLE: readonly ThemeExpectation[] = [
     pictures: true,
   },
   {
-    key: "Body part.10.anatomy",
+    key: 'Body part.10.anatomy',
     words: 100,
     minLength: 3,
     maxLength: 15,
@@ -34,7 +34,7 @@ export const THEME_TABLE: readonly ThemeExpectation[] = [
     pictures: true,
   },
   {
-    key: "Cloth.7.cloth",
+    key: 'Cloth.7.cloth',
     words: 62,
     minLength: 3,
     maxLength: 12,
@@ -43,7 +43,7 @@ export const THEME_TABLE: readonly ThemeExpectation[] = [
     pictures: true,
   },
   {
-    key: "Compound Words.999",
+    key: 'Compound Words.999',
     words: 187,
     minLength: 6,
     maxLength: 12,
@@ -52,7 +52,7 @@ export const THEME_TABLE: readonly ThemeExpectation[] = [
     pictures: false,
   },
   {
-    key: "Crime and Punishment.7",
+    key: 'Crime and Punishment.7',
     words: 84,
     minLength: 3,
     maxLength: 19,
@@ -61,7 +61,7 @@ export const THEME_TABLE: readonly ThemeExpectation[] = [
     pictures: false,
   },
   {
-    key: "Earthly occupations.7.occupation",
+    key: 'Earthly occupations.7.occupation',
     words: 69,
     minLength: 4,
     maxLength: 16,
@@ -70,7 +70,7 @@ export const THEME_TABLE: readonly ThemeExpectation[] = [
     pictures: true,
   },
   {
-    key: "Education.999",
+    key: 'Education.999',
     words: 46,
     minLength: 3,
     maxLength: 18,
@@ -79,7 +79,7 @@ export const THEME_TABLE: readonly ThemeExpectation[] = [
     pictures: false,
   },
   {
-    key: "Fictional Characters.1.character",
+    key: 'Fictional Characters.1.character',
     words: 62,
     minLength: 5,
     maxLength: 30,
@@ -88,7 +88,7 @@ export const THEME_TABLE: readonly ThemeExpectation[] = [
     pictures: true,
   },
   {
-    key: "Foodies and Cooks.4.food",
+    key: 'Foodies and Cooks.4.food',
     words: 137,
     minLength: 3,
     maxLength: 21,
@@ -97,7 +97,7 @@ export const THEME_TABLE: readonly ThemeExpectation[] = [
     pictures: true,
   },
   {
-    key: "Found at home.999",
+    key: 'Found at home.999',
     words: 67,
     minLength: 3,
     maxLength: 15,
@@ -106,7 +106,7 @@ export const THEME_TABLE: readonly ThemeExpectation[] = [
     pictures: true,
   },
   {
-    key: "Fruits and Plants.5.fruit plant",
+    key: 'Fruits and Plants.5.fruit plant',
     words: 94,
     minLength: 3,
     maxLength: 15,
@@ -124,7 +124,7 @@ export const THEME_TABLE: readonly ThemeExpectation[] = [
     pictures: true,
   },
   {
-    key: "Landmarks.4.landmark",
+    key: 'Landmarks.4.landmark',
     words: 74,
     minLength: 6,
     maxLength: 33,
@@ -133,7 +133,7 @@ export const THEME_TABLE: readonly ThemeExpectation[] = [
     pictures: true,
   },
   {
-    key: "Music.999",
+    key: 'Music.999',
     words: 82,
     minLength: 4,
     maxLength: 15,
@@ -142,7 +142,7 @@ export const THEME_TABLE: readonly ThemeExpectation[] = [
     pictures: true,
   },
   {
-    key: "Sports.999",
+    key: 'Sports.999',
     words: 92,
     minLength: 3,
     maxLength: 21,
@@ -160,7 +160,7 @@ export const THEME_TABLE: readonly ThemeExpectation[] = [
     pictures: true,
   },
   {
-    key: "Town And Country.8",
+    key: 'Town And Country.8',
     words: 86,
     minLength: 3,
     maxLength: 27,
@@ -169,7 +169,7 @@ export const THEME_TABLE: readonly ThemeExpectation[] = [
     pictures: false,
   },
   {
-    key: "Transport.999.transport",
+    key: 'Transport.999.transport',
     words: 51,
     minLength: 3,
     maxLength: 15,
@@ -178,7 +178,7 @@ export const THEME_TABLE: readonly ThemeExpectation[] = [
     pictures: true,
   },
   {
-    key: "What makes a city.999",
+    key: 'What makes a city.999',
     words: 90,
     minLength: 4,
     maxLength: 14,

@@ -16,7 +16,7 @@ export type Words = Record<string, Theme>;
 /** Language key to words; only "en" exists. */
 export type Catalogue = Record<string, Words>;
 
-export const NO_CLUE = "x";
+export const NO_CLUE = 'x';
 
 /** Splits a tile row: one Unicode character per tile, never one UTF-16 unit. */
 export function characters(text: string): string[] {

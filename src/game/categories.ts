@@ -1,13 +1,6 @@
-import type { Words } from "./catalogueTypes";
-import { categoryKeyOf, parseCategoryKey } from "./categoryKey";
-import {
-  getOwn,
-  newPuzzleRecord,
-  setOwn,
-  type CategoryData,
-  type GameData,
-  type PuzzleRecord,
-} from "./records";
+import type { Words } from './catalogueTypes';
+import { categoryKeyOf, parseCategoryKey } from './categoryKey';
+import { getOwn, newPuzzleRecord, setOwn, type CategoryData, type GameData, type PuzzleRecord } from './records';
 
 /**
  * Builds the progress of every theme from the catalogue, carrying over what
@@ -15,10 +8,7 @@ import {
  * and words that the catalogue no longer has are dropped; order is the
  * catalogue's. `saved` must already be repaired (see the record loader).
  */
-export function initCategories(
-  words: Words,
-  saved: Record<string, CategoryData> | undefined,
-): Record<string, CategoryData> {
+export function initCategories(words: Words, saved: Record<string, CategoryData> | undefined): Record<string, CategoryData> {
   const out: Record<string, CategoryData> = {};
   for (const key of Object.keys(words)) {
     const { name, position, query } = parseCategoryKey(key);
@@ -47,11 +37,7 @@ export function initMyPuzzles(record: CategoryData, words: Words): void {
   const puzzles: Record<string, PuzzleRecord> = {};
   let count = 0;
   for (const wordKey of Object.keys(theme)) {
-    setOwn(
-      puzzles,
-      wordKey,
-      getOwn<PuzzleRecord>(record.puzzles, wordKey) ?? newPuzzleRecord(),
-    );
+    setOwn(puzzles, wordKey, getOwn<PuzzleRecord>(record.puzzles, wordKey) ?? newPuzzleRecord());
     count++;
   }
   record.puzzles = puzzles;
@@ -59,9 +45,7 @@ export function initMyPuzzles(record: CategoryData, words: Words): void {
 }
 
 /** The theme whose word is on the board. */
-export function getCurrentCategoryData(
-  game: GameData,
-): CategoryData | undefined {
+export function getCurrentCategoryData(game: GameData): CategoryData | undefined {
   return getOwn<CategoryData>(game.categories, game.currentCategory);
 }
 
@@ -81,10 +65,7 @@ export function getCurrentPuzzle(game: GameData): PuzzleRecord | undefined {
 }
 
 /** Full countdown of a word in seconds: 10 per character; 0 before it is dealt. */
-export function maxSecondsFor(
-  game: GameData,
-  record: PuzzleRecord | undefined,
-): number {
+export function maxSecondsFor(game: GameData, record: PuzzleRecord | undefined): number {
   const data = record?.data;
   return data ? game.nSecondsPerUnit * Array.from(data.solution).length : 0;
 }
@@ -94,9 +75,9 @@ export function getMaxSecondsForCurrentWord(game: GameData): number {
 }
 
 const DISPLAY_NAMES: Record<string, string> = {
-  cloth: "Clothes",
-  Cloth: "Clothes",
-  Education: "Study Subjects",
+  cloth: 'Clothes',
+  Cloth: 'Clothes',
+  Education: 'Study Subjects',
 };
 
 /** The name a theme is shown under; records and analytics keep the catalogue name. */
@@ -105,23 +86,16 @@ export function translate(name: string): string {
 }
 
 /** The values of a map sorted by a numeric field; stable, so ties keep map order. Anything else comes back unchanged. */
-export function orderObjectBy<T>(
-  input: Record<string, T> | unknown,
-  field: string,
-): T[] | unknown {
-  if (typeof input !== "object" || input === null || Array.isArray(input))
-    return input;
+export function orderObjectBy<T>(input: Record<string, T> | unknown, field: string): T[] | unknown {
+  if (typeof input !== 'object' || input === null || Array.isArray(input)) return input;
   const values = Object.values(input as Record<string, T>);
-  const num = (v: T) =>
-    Math.trunc(Number((v as Record<string, unknown>)[field])) || 0;
+  const num = (v: T) => Math.trunc(Number((v as Record<string, unknown>)[field])) || 0;
   return values.sort((a, b) => num(a) - num(b));
 }
 
 /** Whether a name is a theme of the catalogue (random play otherwise). */
 export function isTheme(game: GameData, name: unknown): name is string {
-  return (
-    typeof name === "string" && getOwn(game.categories, name) !== undefined
-  );
+  return typeof name === 'string' && getOwn(game.categories, name) !== undefined;
 }
 
 /** The level the level strip shows: the current theme's `currentUserLevel`. */

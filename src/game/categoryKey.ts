@@ -7,7 +7,7 @@ export interface ParsedKey {
 
 /** Splits a category key at every "."; pieces past the third are ignored. */
 export function parseCategoryKey(key: string): ParsedKey {
-  const [name = "", position = "", query] = key.split(".");
+  const [name = '', position = '', query] = key.split('.');
   const parsed: ParsedKey = {
     name,
     position: Math.trunc(Number(position)) || 0,
@@ -17,15 +17,10 @@ export function parseCategoryKey(key: string): ParsedKey {
 }
 
 /** Gives a theme's catalogue key back from its progress record. */
-export function categoryKeyOf(record: {
-  name: string;
-  displayPosition?: unknown;
-  queryHelper?: unknown;
-}): string {
+export function categoryKeyOf(record: { name: string; displayPosition?: unknown; queryHelper?: unknown }): string {
   let key = record.name;
   const pos = record.displayPosition;
-  if (typeof pos === "number" && pos !== 0) key += "." + String(pos);
-  if (typeof record.queryHelper === "string" && record.queryHelper !== "")
-    key += "." + record.queryHelper;
+  if (typeof pos === 'number' && pos !== 0) key += '.' + String(pos);
+  if (typeof record.queryHelper === 'string' && record.queryHelper !== '') key += '.' + record.queryHelper;
   return key;
 }

@@ -1,50 +1,23 @@
-import type { Catalogue, Words } from "./catalogueTypes";
-import {
-  getCurrentCategoryData,
-  getCurrentPuzzle,
-  getLoadedLevelOf,
-  isTheme,
-} from "./categories";
-import { pauseTimer, resumeTimer } from "./countdown";
-import { createAppEvents, type AppEvents } from "./events";
-import { showHint, solvePuzzle } from "./hints";
-import { loadGameRecord } from "./loadRecord";
-import {
-  changeCategory,
-  loadPuzzle,
-  setCategory,
-  settleLevel,
-} from "./navigation";
-import {
-  isMenuShown,
-  openTopUp,
-  saveGameState,
-  setGameStatus,
-  toggleMenu,
-} from "./persist";
-import { updateItems } from "./play";
-import type { Ports } from "./ports";
-import {
-  STORAGE_KEY,
-  UNREADABLE_KEY,
-  getOwn,
-  type GameStatus,
-} from "./records";
-import { createSaver } from "./saver";
-import {
-  MENU_IDS,
-  type ControllerState,
-  type Extensions,
-  type MenuId,
-  type Menus,
-} from "./state";
-import { changed, later } from "./timers";
-import { puzzleViewName, track } from "./views";
+import type { Catalogue, Words } from './catalogueTypes';
+import { getCurrentCategoryData, getCurrentPuzzle, getLoadedLevelOf, isTheme } from './categories';
+import { pauseTimer, resumeTimer } from './countdown';
+import { createAppEvents, type AppEvents } from './events';
+import { showHint, solvePuzzle } from './hints';
+import { loadGameRecord } from './loadRecord';
+import { changeCategory, loadPuzzle, setCategory, settleLevel } from './navigation';
+import { isMenuShown, openTopUp, saveGameState, setGameStatus, toggleMenu } from './persist';
+import { updateItems } from './play';
+import type { Ports } from './ports';
+import { STORAGE_KEY, UNREADABLE_KEY, getOwn, type GameStatus } from './records';
+import { createSaver } from './saver';
+import { MENU_IDS, type ControllerState, type Extensions, type MenuId, type Menus } from './state';
+import { changed, later } from './timers';
+import { puzzleViewName, track } from './views';
 
 /** The start action runs this long after construction, so the first drawing sees a built controller. */
 export const START_DELAY_MS = 1;
 /** The only language the game ships. */
-const LANGUAGE = "en";
+const LANGUAGE = 'en';
 
 export interface ControllerOptions {
   ports: Ports;
@@ -70,17 +43,12 @@ export function thanksMessage(coins: number): string {
 /** Keeps the player's unreadable saved text under a key of its own, never over an earlier kept copy. */
 function keepUnreadable(ports: Ports, text: string, reason: string): void {
   let key = UNREADABLE_KEY;
-  for (let i = 2; ports.storage.getItem(key) !== null; i++)
-    key = `${UNREADABLE_KEY}.${i}`;
+  for (let i = 2; ports.storage.getItem(key) !== null; i++) key = `${UNREADABLE_KEY}.${i}`;
   try {
     ports.storage.setItem(key, text);
-    ports.log.log(
-      `The saved game could not be read (${reason}); it was kept under "${key}" and a new game begins.`,
-    );
+    ports.log.log(`The saved game could not be read (${reason}); it was kept under "${key}" and a new game begins.`);
   } catch {
-    ports.log.log(
-      `The saved game could not be read (${reason}) nor kept aside; a new game begins.`,
-    );
+    ports.log.log(`The saved game could not be read (${reason}) nor kept aside; a new game begins.`);
   }
 }
 
@@ -91,22 +59,16 @@ function keepUnreadable(ports: Ports, text: string, reason: string): void {
  */
 export function createPuzzleController(opts: ControllerOptions) {
   const { ports } = opts;
-  const menus = Object.fromEntries(
-    MENU_IDS.map((id) => [id, { show: false }]),
-  ) as Menus;
+  const menus = Object.fromEntries(MENU_IDS.map((id) => [id, { show: false }])) as Menus;
   const ext: Extensions = {};
 
-  const app_strings =
-    getOwn<Record<string, string>>(opts.strings, LANGUAGE) ?? {};
+  const app_strings = getOwn<Record<string, string>>(opts.strings, LANGUAGE) ?? {};
   const words = getOwn<Words>(opts.catalogue, LANGUAGE) ?? {};
   const text = ports.storage.getItem(STORAGE_KEY);
   const loaded = loadGameRecord(text, words, opts.guid);
-  if (loaded.kind === "unreadable")
-    keepUnreadable(ports, text ?? "", loaded.reason);
-  else if (loaded.kind === "loaded" && loaded.repairs.length > 0)
-    ports.log.log(
-      `The saved game held values that could not be right; repaired: ${loaded.repairs.join(", ")}`,
-    );
+  if (loaded.kind === 'unreadable') keepUnreadable(ports, text ?? '', loaded.reason);
+  else if (loaded.kind === 'loaded' && loaded.repairs.length > 0)
+    ports.log.log(`The saved game held values that could not be right; repaired: ${loaded.repairs.join(', ')}`);
 
   const s: ControllerState & { listeners: Set<() => void> } = {
     ports,
@@ -115,8 +77,8 @@ export function createPuzzleController(opts: ControllerOptions) {
     catalogue: words,
     gameData: loaded.game,
     menus,
-    puzzleStatus: "LOADING",
-    notification: { message: "" },
+    puzzleStatus: 'LOADING',
+    notification: { message: '' },
     nPuzzlesPlayed: undefined,
     N_PUZZLES_TILL_DIALOG: 10,
     gameReady: false,
@@ -152,10 +114,10 @@ export function createPuzzleController(opts: ControllerOptions) {
     openTopUp: act(() => openTopUp(s)),
     showNotification: act((message: string) => {
       s.notification.message = message;
-      toggleMenu(s, "notification", true);
+      toggleMenu(s, 'notification', true);
     }),
     hideNotification: act(() => {
-      toggleMenu(s, "notification", false);
+      toggleMenu(s, 'notification', false);
       resumeGame();
     }),
     pauseGame: act(() => pauseGame()),
@@ -181,11 +143,11 @@ export function createPuzzleController(opts: ControllerOptions) {
   function pauseGame(): void {
     if (isMenuShown(s)) return;
     pauseTimer(s);
-    setGameStatus(s, "PAUSED");
+    setGameStatus(s, 'PAUSED');
   }
 
   function resumeGame(): void {
-    if (s.gameData.status !== "PAUSED") return;
+    if (s.gameData.status !== 'PAUSED') return;
     resumeTimer(s);
   }
 
@@ -198,20 +160,20 @@ export function createPuzzleController(opts: ControllerOptions) {
   later(s, START_DELAY_MS, () => {
     const g = s.gameData;
     if (!c.isChosenTheme() && g.tutorial) {
-      toggleMenu(s, "help", true);
-      toggleMenu(s, "categories", true);
+      toggleMenu(s, 'help', true);
+      toggleMenu(s, 'categories', true);
     } else if (!isMenuShown(s)) pauseGame();
     settleLevel(getCurrentCategoryData(g));
     loadPuzzle(s, 0);
   });
 
-  s.events.on("pause", () => {
+  s.events.on('pause', () => {
     if (isMenuShown(s) || !s.gameReady) return;
     pauseGame();
     track(s, `GamePaused#${puzzleViewName(s)}`);
     changed(s);
   });
-  if (opts.onGameReady) s.events.on("gameReady", () => opts.onGameReady!(c));
+  if (opts.onGameReady) s.events.on('gameReady', () => opts.onGameReady!(c));
 
   return c;
 }

@@ -1,16 +1,11 @@
-import { getCurrentPuzzle, maxSecondsFor } from "./categories";
-import { characters } from "./catalogueTypes";
-import {
-  isMenuShown,
-  saveGameState,
-  setGameStatus,
-  toggleMenu,
-} from "./persist";
-import type { CategoryData, PuzzleRecord } from "./records";
-import { calculatePuzzleCoins, calculatePuzzleScore } from "./scoring";
-import type { ControllerState } from "./state";
-import { changed, later } from "./timers";
-import { track } from "./views";
+import { getCurrentPuzzle, maxSecondsFor } from './categories';
+import { characters } from './catalogueTypes';
+import { isMenuShown, saveGameState, setGameStatus, toggleMenu } from './persist';
+import type { CategoryData, PuzzleRecord } from './records';
+import { calculatePuzzleCoins, calculatePuzzleScore } from './scoring';
+import type { ControllerState } from './state';
+import { changed, later } from './timers';
+import { track } from './views';
 
 export const TICK_MS = 1000;
 /** The second half of a win follows the win overlay by this much. */
@@ -21,14 +16,8 @@ export const WIN_SETTLE_MS = 25;
  * (anything but a positive number counts as 0). The countdown remembers its
  * word: a tick that finds another word current stops and writes nothing.
  */
-export function startTimeElapsedCounter(
-  c: ControllerState,
-  tsElapsed: unknown,
-): void {
-  const base =
-    typeof tsElapsed === "number" && tsElapsed > 0 && Number.isFinite(tsElapsed)
-      ? tsElapsed
-      : 0;
+export function startTimeElapsedCounter(c: ControllerState, tsElapsed: unknown): void {
+  const base = typeof tsElapsed === 'number' && tsElapsed > 0 && Number.isFinite(tsElapsed) ? tsElapsed : 0;
   stopCountdown(c);
   const record = getCurrentPuzzle(c.gameData);
   if (!record?.data) return;
@@ -41,10 +30,7 @@ export function startTimeElapsedCounter(
   c.countdown = cd;
 }
 
-function tick(
-  c: ControllerState,
-  cd: NonNullable<ControllerState["countdown"]>,
-): void {
+function tick(c: ControllerState, cd: NonNullable<ControllerState['countdown']>): void {
   const g = c.gameData;
   const rec = getCurrentPuzzle(g);
   if (c.countdown !== cd || rec !== cd.record) {
@@ -54,14 +40,14 @@ function tick(
     return;
   }
   const now = c.ports.clock.now();
-  if (isMenuShown(c) || g.status === "PAUSED") {
-    c.ports.log.log("isMenuShown");
+  if (isMenuShown(c) || g.status === 'PAUSED') {
+    c.ports.log.log('isMenuShown');
     cd.start = now;
     cd.base = rec.tsElapsed;
     return;
   }
   const used = Math.round(cd.base + (now - cd.start) / 1000);
-  const full = g.nSecondsPerUnit * characters(rec.data?.solution ?? "").length;
+  const full = g.nSecondsPerUnit * characters(rec.data?.solution ?? '').length;
   rec.tsElapsed = used;
   rec.elapsedDisplay = full - used;
   if (used % 30 === 0) saveGameState(c);
@@ -79,8 +65,8 @@ export const pauseTimer = stopCountdown;
 export function resumeTimer(c: ControllerState): void {
   if (isMenuShown(c)) return;
   const rec = getCurrentPuzzle(c.gameData);
-  if (rec?.status === "ACTIVE") startTimeElapsedCounter(c, rec.tsElapsed);
-  setGameStatus(c, "PLAYING");
+  if (rec?.status === 'ACTIVE') startTimeElapsedCounter(c, rec.tsElapsed);
+  setGameStatus(c, 'PLAYING');
 }
 
 export function addUserCoins(c: ControllerState, n: number): void {
@@ -104,15 +90,11 @@ export function addUserScore(c: ControllerState, n: number): void {
  * if the player has moved on meanwhile: "NEXT" tapped at once must neither
  * unlock nor pay for the next word.
  */
-export function win(
-  c: ControllerState,
-  cat: CategoryData,
-  rec: PuzzleRecord,
-): void {
+export function win(c: ControllerState, cat: CategoryData, rec: PuzzleRecord): void {
   const level = cat.currentUserLevel;
-  c.ports.sounds.play("win");
-  rec.status = "SOLVED";
-  toggleMenu(c, "win", true);
+  c.ports.sounds.play('win');
+  rec.status = 'SOLVED';
+  toggleMenu(c, 'win', true);
   later(c, WIN_SETTLE_MS, () => {
     const g = c.gameData;
     track(c, `GameWin#${g.uuid}`);
@@ -142,9 +124,9 @@ export function lose(c: ControllerState): void {
   if (stake > g.userCoins - c.pendingCharge) stake = 0;
   rec.coins = stake;
   deductUserCoins(c, stake);
-  rec.status = "NEW";
-  toggleMenu(c, "lose", true);
+  rec.status = 'NEW';
+  toggleMenu(c, 'lose', true);
   stopCountdown(c);
   saveGameState(c);
-  c.ports.sounds.play("lose");
+  c.ports.sounds.play('lose');
 }

@@ -1,5 +1,5 @@
 /** The two application events through which the device reaches the game. */
-export type AppEventName = "gameReady" | "pause";
+export type AppEventName = 'gameReady' | 'pause';
 
 /** Handlers run one at a time, in the order they were registered. */
 export interface AppEvents {

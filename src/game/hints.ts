@@ -1,12 +1,12 @@
-import { findItem } from "./board";
-import { getCurrentCategoryData, getCurrentPuzzle } from "./categories";
-import { NO_CLUE } from "./catalogueTypes";
-import { deductUserCoins, stopCountdown } from "./countdown";
-import { openTopUp, saveGameState } from "./persist";
-import { rebuildWord } from "./play";
-import type { ControllerState } from "./state";
-import { later } from "./timers";
-import { track } from "./views";
+import { findItem } from './board';
+import { getCurrentCategoryData, getCurrentPuzzle } from './categories';
+import { NO_CLUE } from './catalogueTypes';
+import { deductUserCoins, stopCountdown } from './countdown';
+import { openTopUp, saveGameState } from './persist';
+import { rebuildWord } from './play';
+import type { ControllerState } from './state';
+import { later } from './timers';
+import { track } from './views';
 
 /** "I'm stuck" is charged this long after the swap, and settles this long after the charge. */
 export const HINT_CHARGE_MS = 100;
@@ -20,7 +20,7 @@ function spendable(c: ControllerState): number {
 }
 
 function refuse(c: ControllerState): void {
-  c.ports.sounds.play("lose");
+  c.ports.sounds.play('lose');
   openTopUp(c);
 }
 
@@ -37,7 +37,7 @@ export function solvePuzzle(c: ControllerState): void {
   const cat = getCurrentCategoryData(g);
   const rec = getCurrentPuzzle(g);
   const data = rec?.data;
-  if (!cat || !rec || !data || rec.status !== "ACTIVE") return;
+  if (!cat || !rec || !data || rec.status !== 'ACTIVE') return;
   const tiles = c.standardItems;
   const row: string[] = [];
   for (const t of tiles) row[t.col] = t.value;
@@ -48,31 +48,30 @@ export function solvePuzzle(c: ControllerState): void {
       target = i;
       break;
     }
-    const right = findItem(tiles, "col", i);
+    const right = findItem(tiles, 'col', i);
     if (right) right.data.processed = true;
   }
   if (target < 0) return;
-  const moving = findItem(tiles, "value", solution[target]!, solution)?.data;
-  const displaced = findItem(tiles, "col", target)?.data;
+  const moving = findItem(tiles, 'value', solution[target]!, solution)?.data;
+  const displaced = findItem(tiles, 'col', target)?.data;
   if (!moving || !displaced) return;
   displaced.col = moving.col;
   moving.col = target;
   moving.processed = true;
-  c.hintStatus = "CLICKED";
-  c.ports.sounds.play("effect");
+  c.hintStatus = 'CLICKED';
+  c.ports.sounds.play('effect');
   c.pendingCharge += price;
   later(c, HINT_CHARGE_MS, () => {
     c.pendingCharge -= price;
     deductUserCoins(c, price);
-    c.hintStatus = "SWAPED";
+    c.hintStatus = 'SWAPED';
     later(c, HINT_DONE_MS, () => {
-      c.hintStatus = "DONE";
+      c.hintStatus = 'DONE';
     });
   });
   later(c, 0, () => {
     rebuildWord(c, cat, rec, tiles);
-    if (data.problemString === data.solution && c.countdown?.record === rec)
-      stopCountdown(c);
+    if (data.problemString === data.solution && c.countdown?.record === rec) stopCountdown(c);
   });
 }
 
@@ -86,9 +85,9 @@ export function showHint(c: ControllerState): void {
   if (rec.data.hint !== NO_CLUE) {
     const price = Math.round(g.hintPoints / 2);
     if (spendable(c) - price < 0) return refuse(c);
-    c.clueStatus = "SHOWING";
+    c.clueStatus = 'SHOWING';
     later(c, CLUE_SHOWN_MS, () => {
-      c.clueStatus = "SHOWN";
+      c.clueStatus = 'SHOWN';
     });
     deductUserCoins(c, price);
   }

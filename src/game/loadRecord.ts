@@ -1,5 +1,5 @@
-import { characters, type Words } from "./catalogueTypes";
-import { initCategories } from "./categories";
+import { characters, type Words } from './catalogueTypes';
+import { initCategories } from './categories';
 import {
   TUNING,
   firstStartFields,
@@ -10,12 +10,12 @@ import {
   type GameData,
   type PreparedPuzzle,
   type PuzzleRecord,
-} from "./records";
+} from './records';
 
 export type LoadResult =
-  | { kind: "fresh"; game: GameData }
-  | { kind: "loaded"; game: GameData; repairs: string[] }
-  | { kind: "unreadable"; game: GameData; reason: string };
+  | { kind: 'fresh'; game: GameData }
+  | { kind: 'loaded'; game: GameData; repairs: string[] }
+  | { kind: 'unreadable'; game: GameData; reason: string };
 
 /**
  * Turns the saved text into the record the game runs on. Never throws: a text
@@ -23,41 +23,30 @@ export type LoadResult =
  * text aside); a record with bad fields is repaired field by field, and every
  * repair is named. Unknown fields stay as they were read.
  */
-export function loadGameRecord(
-  text: string | null,
-  words: Words,
-  guid: () => string,
-): LoadResult {
+export function loadGameRecord(text: string | null, words: Words, guid: () => string): LoadResult {
   let parsed: unknown = null;
   let unreadable: string | undefined;
-  if (text !== null && text !== "" && text !== "null") {
+  if (text !== null && text !== '' && text !== 'null') {
     try {
       parsed = JSON.parse(text);
-      if (!isPlainObject(parsed)) unreadable = "the saved text is not a record";
+      if (!isPlainObject(parsed)) unreadable = 'the saved text is not a record';
     } catch {
-      unreadable = "the saved text is not JSON";
+      unreadable = 'the saved text is not JSON';
     }
   }
   const repairs: string[] = [];
-  const game =
-    isPlainObject(parsed) && !unreadable
-      ? repairTop(parsed, repairs)
-      : (firstStartFields() as GameData);
-  const saved = isPlainObject(game.categories)
-    ? repairCategories(game.categories, repairs)
-    : undefined;
+  const game = isPlainObject(parsed) && !unreadable ? repairTop(parsed, repairs) : (firstStartFields() as GameData);
+  const saved = isPlainObject(game.categories) ? repairCategories(game.categories, repairs) : undefined;
   game.categories = initCategories(words, saved);
   Object.assign(game, TUNING);
-  if (typeof game.uuid !== "string" || game.uuid === "") game.uuid = guid();
-  if (unreadable) return { kind: "unreadable", game, reason: unreadable };
-  return isPlainObject(parsed)
-    ? { kind: "loaded", game, repairs }
-    : { kind: "fresh", game };
+  if (typeof game.uuid !== 'string' || game.uuid === '') game.uuid = guid();
+  if (unreadable) return { kind: 'unreadable', game, reason: unreadable };
+  return isPlainObject(parsed) ? { kind: 'loaded', game, repairs } : { kind: 'fresh', game };
 }
 
 type Check = (v: unknown) => boolean;
-const isText: Check = (v) => typeof v === "string";
-const isFlag: Check = (v) => typeof v === "boolean";
+const isText: Check = (v) => typeof v === 'string';
+const isFlag: Check = (v) => typeof v === 'boolean';
 const isCount: Check = (v) => isWholeNumber(v);
 const isLevel: Check = (v) => isWholeNumber(v, 1);
 const optional =
@@ -69,14 +58,7 @@ const optional =
  * Gives a field that fails its check its first-start value, or removes it when
  * it has none. A missing required field is filled in without counting as a repair.
  */
-function fix(
-  rec: Record<string, unknown>,
-  field: string,
-  ok: Check,
-  fallback: unknown,
-  repairs: string[],
-  where = "",
-) {
+function fix(rec: Record<string, unknown>, field: string, ok: Check, fallback: unknown, repairs: string[], where = '') {
   if (ok(rec[field])) return;
   if (field in rec) repairs.push(where + field);
   if (fallback === undefined) delete rec[field];
@@ -85,33 +67,26 @@ function fix(
 
 function repairTop(rec: Record<string, unknown>, repairs: string[]): GameData {
   const first = firstStartFields() as unknown as Record<string, unknown>;
-  fix(rec, "currentCategory", isText, first.currentCategory, repairs);
-  fix(rec, "userSelectedCategory", isText, first.userSelectedCategory, repairs);
-  fix(rec, "userCoins", isCount, first.userCoins, repairs);
-  fix(rec, "userScore", isCount, first.userScore, repairs);
-  fix(rec, "tutorial", isFlag, first.tutorial, repairs);
-  fix(rec, "uuid", optional(isText), undefined, repairs);
+  fix(rec, 'currentCategory', isText, first.currentCategory, repairs);
+  fix(rec, 'userSelectedCategory', isText, first.userSelectedCategory, repairs);
+  fix(rec, 'userCoins', isCount, first.userCoins, repairs);
+  fix(rec, 'userScore', isCount, first.userScore, repairs);
+  fix(rec, 'tutorial', isFlag, first.tutorial, repairs);
+  fix(rec, 'uuid', optional(isText), undefined, repairs);
   fix(
     rec,
-    "status",
-    optional((v) => v === "PLAYING" || v === "PAUSED"),
+    'status',
+    optional((v) => v === 'PLAYING' || v === 'PAUSED'),
     undefined,
     repairs,
   );
-  for (const flag of [
-    "userSharedAppOnFacebook",
-    "userSharedAppOnTwitter",
-    "userRatedApp",
-  ])
+  for (const flag of ['userSharedAppOnFacebook', 'userSharedAppOnTwitter', 'userRatedApp'])
     fix(rec, flag, optional(isFlag), undefined, repairs);
-  fix(rec, "categories", optional(isPlainObject), undefined, repairs);
+  fix(rec, 'categories', optional(isPlainObject), undefined, repairs);
   return rec as GameData;
 }
 
-function repairCategories(
-  saved: Record<string, unknown>,
-  repairs: string[],
-): Record<string, CategoryData> {
+function repairCategories(saved: Record<string, unknown>, repairs: string[]): Record<string, CategoryData> {
   const out: Record<string, CategoryData> = {};
   for (const name of Object.keys(saved)) {
     const cat = saved[name];
@@ -121,15 +96,14 @@ function repairCategories(
     }
     const where = `${name}.`;
     cat.name = name;
-    fix(cat, "currentUserLevel", isLevel, 1, repairs, where);
-    fix(cat, "maxUserLevel", isLevel, 1, repairs, where);
-    fix(cat, "puzzles", isPlainObject, {}, repairs, where);
+    fix(cat, 'currentUserLevel', isLevel, 1, repairs, where);
+    fix(cat, 'maxUserLevel', isLevel, 1, repairs, where);
+    fix(cat, 'puzzles', isPlainObject, {}, repairs, where);
     const puzzles = cat.puzzles as Record<string, unknown>;
     const kept: Record<string, PuzzleRecord> = {};
     for (const key of Object.keys(puzzles)) {
       const p = puzzles[key];
-      if (isPlainObject(p))
-        setOwn(kept, key, repairPuzzle(p, repairs, `${where}${key}.`));
+      if (isPlainObject(p)) setOwn(kept, key, repairPuzzle(p, repairs, `${where}${key}.`));
       else repairs.push(where + key);
     }
     cat.puzzles = kept;
@@ -138,22 +112,11 @@ function repairCategories(
   return out;
 }
 
-function repairPuzzle(
-  p: Record<string, unknown>,
-  repairs: string[],
-  where: string,
-): PuzzleRecord {
-  fix(
-    p,
-    "status",
-    (v) => v === "NEW" || v === "ACTIVE" || v === "SOLVED",
-    "NEW",
-    repairs,
-    where,
-  );
-  fix(p, "tsElapsed", isCount, 0, repairs, where);
-  fix(p, "showHint", isFlag, false, repairs, where);
-  for (const field of ["elapsedDisplay", "coins", "score"])
+function repairPuzzle(p: Record<string, unknown>, repairs: string[], where: string): PuzzleRecord {
+  fix(p, 'status', (v) => v === 'NEW' || v === 'ACTIVE' || v === 'SOLVED', 'NEW', repairs, where);
+  fix(p, 'tsElapsed', isCount, 0, repairs, where);
+  fix(p, 'showHint', isFlag, false, repairs, where);
+  for (const field of ['elapsedDisplay', 'coins', 'score'])
     fix(
       p,
       field,
@@ -164,45 +127,22 @@ function repairPuzzle(
     );
   if (!optional(isSoundPuzzle)(p.data)) {
     // A deal we cannot trust is dealt again: the word counts as new.
-    repairs.push(where + "data");
+    repairs.push(where + 'data');
     delete p.data;
   }
   return p as PuzzleRecord;
 }
 
-const isChar = (v: unknown) =>
-  typeof v === "string" && characters(v).length === 1;
+const isChar = (v: unknown) => typeof v === 'string' && characters(v).length === 1;
 
 /** A prepared puzzle the board can lay out: its arrangement is a reordering of its answer. */
 export function isSoundPuzzle(d: unknown): d is PreparedPuzzle {
   if (!isPlainObject(d)) return false;
-  const {
-    solution,
-    hint,
-    imageURL,
-    problemArray,
-    solutionArray,
-    problemStringOriginal,
-    problemString,
-  } = d;
-  if (
-    !isText(solution) ||
-    !isText(hint) ||
-    !isText(imageURL) ||
-    !isText(problemStringOriginal)
-  )
-    return false;
+  const { solution, hint, imageURL, problemArray, solutionArray, problemStringOriginal, problemString } = d;
+  if (!isText(solution) || !isText(hint) || !isText(imageURL) || !isText(problemStringOriginal)) return false;
   if (problemString !== undefined && !isText(problemString)) return false;
-  if (!Array.isArray(problemArray) || !Array.isArray(solutionArray))
-    return false;
+  if (!Array.isArray(problemArray) || !Array.isArray(solutionArray)) return false;
   if (!problemArray.every(isChar) || !solutionArray.every(isChar)) return false;
-  if (
-    solutionArray.join("") !== solution ||
-    characters(solution).length !== solutionArray.length
-  )
-    return false;
-  return (
-    [...problemArray].sort().join("\u0000") ===
-    [...solutionArray].sort().join("\u0000")
-  );
+  if (solutionArray.join('') !== solution || characters(solution).length !== solutionArray.length) return false;
+  return [...problemArray].sort().join('\u0000') === [...solutionArray].sort().join('\u0000');
 }

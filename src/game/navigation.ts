@@ -1,16 +1,11 @@
-import { FIRST_RANDOM_POOL, SECOND_RANDOM_POOL } from "./catalogueCheck";
-import {
-  getCurrentCategoryData,
-  getCurrentPuzzle,
-  isTheme,
-  maxSecondsFor,
-} from "./categories";
-import { startTimeElapsedCounter, stopCountdown } from "./countdown";
-import { saveGameState, toggleMenu } from "./persist";
-import { getPuzzle, initLevelData, layOutBoard } from "./play";
-import { CATEGORY_ALL, type CategoryData, type PuzzleRecord } from "./records";
-import type { ControllerState } from "./state";
-import { cancelSteps, later } from "./timers";
+import { FIRST_RANDOM_POOL, SECOND_RANDOM_POOL } from './catalogueCheck';
+import { getCurrentCategoryData, getCurrentPuzzle, isTheme, maxSecondsFor } from './categories';
+import { startTimeElapsedCounter, stopCountdown } from './countdown';
+import { saveGameState, toggleMenu } from './persist';
+import { getPuzzle, initLevelData, layOutBoard } from './play';
+import { CATEGORY_ALL, type CategoryData, type PuzzleRecord } from './records';
+import type { ControllerState } from './state';
+import { cancelSteps, later } from './timers';
 
 /** Board transition timings of one load, from its start. */
 export const LOADED_AFTER_MS = 750;
@@ -25,46 +20,27 @@ const POOL_SWITCH = 6;
 /** True for a word that must be dealt before it can be played. */
 export function isPuzzleNew(rec: PuzzleRecord | undefined): boolean {
   const arr = rec?.data?.problemArray;
-  return (
-    !rec?.status ||
-    rec.status === "NEW" ||
-    !rec.data ||
-    !Array.isArray(arr) ||
-    arr.length === 0
-  );
+  return !rec?.status || rec.status === 'NEW' || !rec.data || !Array.isArray(arr) || arr.length === 0;
 }
 
 function pick(c: ControllerState, pool: readonly string[]): string {
-  return pool[
-    Math.min(pool.length - 1, Math.floor(c.ports.random() * pool.length))
-  ]!;
+  return pool[Math.min(pool.length - 1, Math.floor(c.ports.random() * pool.length))]!;
 }
 
 /** The level a theme reopens at: its highest unlocked, or its last word once finished. */
 function highestPlayable(cat: CategoryData): number {
-  return cat.maxUserLevel <= cat.puzzlesCount
-    ? cat.maxUserLevel
-    : Math.max(1, cat.puzzlesCount);
+  return cat.maxUserLevel <= cat.puzzlesCount ? cat.maxUserLevel : Math.max(1, cat.puzzlesCount);
 }
 
 /** Holds a theme's level on one of its words (the nearest end). */
 function clampLevel(cat: CategoryData): void {
-  cat.currentUserLevel = Math.min(
-    Math.max(1, cat.currentUserLevel),
-    Math.max(1, cat.puzzlesCount),
-  );
+  cat.currentUserLevel = Math.min(Math.max(1, cat.currentUserLevel), Math.max(1, cat.puzzlesCount));
 }
 
 /** Makes a theme current; a name that is no theme picks one of a random pool. Saves. */
 export function setCategory(c: ControllerState, category: string): void {
   let name = category;
-  if (!isTheme(c.gameData, name))
-    name = pick(
-      c,
-      (c.nPuzzlesPlayed ?? 0) >= POOL_SWITCH
-        ? FIRST_RANDOM_POOL
-        : SECOND_RANDOM_POOL,
-    );
+  if (!isTheme(c.gameData, name)) name = pick(c, (c.nPuzzlesPlayed ?? 0) >= POOL_SWITCH ? FIRST_RANDOM_POOL : SECOND_RANDOM_POOL);
   c.gameData.currentCategory = name;
   saveGameState(c);
 }
@@ -81,8 +57,8 @@ export function settleLevel(cat: CategoryData | undefined): void {
  */
 export function loadPuzzle(c: ControllerState, n: number): void {
   const g = c.gameData;
-  toggleMenu(c, "win", false);
-  toggleMenu(c, "lose", false);
+  toggleMenu(c, 'win', false);
+  toggleMenu(c, 'lose', false);
   stopCountdown(c);
   c.pendingWin?.();
   c.pendingWin = undefined;
@@ -92,25 +68,17 @@ export function loadPuzzle(c: ControllerState, n: number): void {
   if (!cat) return;
   const target = cat.currentUserLevel + n;
   if (target <= 0 || target > cat.puzzlesCount) {
-    toggleMenu(c, "categories", true);
-    if (
-      cat.currentUserLevel >= cat.puzzlesCount &&
-      getCurrentPuzzle(g)?.status === "SOLVED"
-    ) {
+    toggleMenu(c, 'categories', true);
+    if (cat.currentUserLevel >= cat.puzzlesCount && getCurrentPuzzle(g)?.status === 'SOLVED') {
       setCategory(c, CATEGORY_ALL);
       cat = getCurrentCategoryData(g)!;
     }
   }
   cat.currentUserLevel += n;
-  c.puzzleStatus = "DONE";
+  c.puzzleStatus = 'DONE';
 
   if (!isTheme(g, g.userSelectedCategory)) {
-    const name = pick(
-      c,
-      (c.nPuzzlesPlayed ?? 0) <= POOL_SWITCH - 1
-        ? FIRST_RANDOM_POOL
-        : SECOND_RANDOM_POOL,
-    );
+    const name = pick(c, (c.nPuzzlesPlayed ?? 0) <= POOL_SWITCH - 1 ? FIRST_RANDOM_POOL : SECOND_RANDOM_POOL);
     settleLevel(cat);
     c.saver.touch(cat);
     g.currentCategory = name;
@@ -123,7 +91,7 @@ export function loadPuzzle(c: ControllerState, n: number): void {
   const rec = getCurrentPuzzle(g);
   if (rec && (isPuzzleNew(rec) || maxSecondsFor(g, rec) <= rec.tsElapsed)) {
     rec.data = getPuzzle(c, cat.currentUserLevel - 1);
-    rec.status = "ACTIVE";
+    rec.status = 'ACTIVE';
     rec.tsElapsed = 0;
   }
   layOutBoard(c);
@@ -133,15 +101,14 @@ export function loadPuzzle(c: ControllerState, n: number): void {
     c,
     LOADED_AFTER_MS,
     () => {
-      c.puzzleStatus = "LOADED";
+      c.puzzleStatus = 'LOADED';
       later(
         c,
         READY_AFTER_LOADED_MS,
         () => {
-          c.puzzleStatus = "READY";
+          c.puzzleStatus = 'READY';
           const now = getCurrentPuzzle(g);
-          if (now?.status === "ACTIVE")
-            startTimeElapsedCounter(c, now.tsElapsed);
+          if (now?.status === 'ACTIVE') startTimeElapsedCounter(c, now.tsElapsed);
         },
         c.navSteps,
       );
@@ -153,11 +120,8 @@ export function loadPuzzle(c: ControllerState, n: number): void {
 /** The theme menu's choice: a theme name, or "all" for random play. */
 export function changeCategory(c: ControllerState, category: string): void {
   const g = c.gameData;
-  if (
-    g.userSelectedCategory === category &&
-    getCurrentPuzzle(g)?.status === "ACTIVE"
-  ) {
-    toggleMenu(c, "categories", false);
+  if (g.userSelectedCategory === category && getCurrentPuzzle(g)?.status === 'ACTIVE') {
+    toggleMenu(c, 'categories', false);
     return;
   }
   cancelSteps(c.navSteps);
@@ -166,8 +130,8 @@ export function changeCategory(c: ControllerState, category: string): void {
     c,
     MENU_CLOSE_MS,
     () => {
-      toggleMenu(c, "categories", false);
-      c.puzzleStatus = "DONE";
+      toggleMenu(c, 'categories', false);
+      c.puzzleStatus = 'DONE';
       later(
         c,
         SET_THEME_AFTER_MS,

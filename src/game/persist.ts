@@ -1,6 +1,6 @@
-import { STORAGE_KEY, type GameStatus } from "./records";
-import type { ControllerState, MenuId } from "./state";
-import { MENU_IDS } from "./state";
+import { STORAGE_KEY, type GameStatus } from './records';
+import type { ControllerState, MenuId } from './state';
+import { MENU_IDS } from './state';
 
 /**
  * Writes the whole record under "gameData". A refused write (quota, storage
@@ -13,20 +13,12 @@ export function saveGameState(c: ControllerState): void {
     c.ports.storage.setItem(STORAGE_KEY, text);
     c.writeFailing = false;
   } catch (err) {
-    if (!c.writeFailing)
-      c.ports.log.log(
-        "Progress could not be saved; the game goes on and tries again at the next save.",
-        err,
-      );
+    if (!c.writeFailing) c.ports.log.log('Progress could not be saved; the game goes on and tries again at the next save.', err);
     c.writeFailing = true;
   }
 }
 
-export function toggleMenu(
-  c: ControllerState,
-  id: MenuId,
-  state: boolean,
-): void {
+export function toggleMenu(c: ControllerState, id: MenuId, state: boolean): void {
   c.menus[id].show = state;
 }
 
@@ -36,7 +28,7 @@ export function isMenuShown(c: ControllerState): boolean {
 }
 
 export function openTopUp(c: ControllerState): void {
-  toggleMenu(c, "topUp", true);
+  toggleMenu(c, 'topUp', true);
 }
 
 export function setGameStatus(c: ControllerState, status: GameStatus): void {

@@ -8,25 +8,16 @@ import {
   tileMargin,
   type ItemsMatrix,
   type Tile,
-} from "./board";
-import {
-  getCurrentCategoryData,
-  getCurrentPuzzle,
-  getPuzzleKey,
-} from "./categories";
-import { characters, type CatalogueEntry, type Theme } from "./catalogueTypes";
-import { categoryKeyOf } from "./categoryKey";
-import { win } from "./countdown";
-import { saveGameState } from "./persist";
-import {
-  getOwn,
-  type CategoryData,
-  type PreparedPuzzle,
-  type PuzzleRecord,
-} from "./records";
-import type { ControllerState } from "./state";
-import { later } from "./timers";
-import { puzzleViewName, track } from "./views";
+} from './board';
+import { getCurrentCategoryData, getCurrentPuzzle, getPuzzleKey } from './categories';
+import { characters, type CatalogueEntry, type Theme } from './catalogueTypes';
+import { categoryKeyOf } from './categoryKey';
+import { win } from './countdown';
+import { saveGameState } from './persist';
+import { getOwn, type CategoryData, type PreparedPuzzle, type PuzzleRecord } from './records';
+import type { ControllerState } from './state';
+import { later } from './timers';
+import { puzzleViewName, track } from './views';
 
 /** The win is declared this long after the move that spells the answer. */
 export const WIN_DELAY_MS = 50;
@@ -41,8 +32,7 @@ export function getPuzzle(c: ControllerState, n: number): PreparedPuzzle {
   const cat = getCurrentCategoryData(c.gameData);
   const key = getPuzzleKey(c.gameData, n);
   const theme = cat && getOwn<Theme>(c.catalogue, categoryKeyOf(cat));
-  const entry =
-    key === undefined ? undefined : getOwn<CatalogueEntry>(theme, key);
+  const entry = key === undefined ? undefined : getOwn<CatalogueEntry>(theme, key);
   if (!entry) throw new Error(`no word at position ${n} of ${cat?.name}`);
   return preparePuzzle(entry, c.ports.random);
 }
@@ -72,9 +62,7 @@ export function updateItems(c: ControllerState): void {
 /** True when the tiles stand one per column 0..n-1, as the grid promises. */
 function tilesInPlace(tiles: readonly Tile[]): boolean {
   const seen = new Set<number>();
-  for (const t of tiles)
-    if (Number.isInteger(t.col) && t.col >= 0 && t.col < tiles.length)
-      seen.add(t.col);
+  for (const t of tiles) if (Number.isInteger(t.col) && t.col >= 0 && t.col < tiles.length) seen.add(t.col);
   return seen.size === tiles.length;
 }
 
@@ -84,20 +72,14 @@ function tilesInPlace(tiles: readonly Tile[]): boolean {
  * given, which a hint's deferred update needs when a load came in between;
  * a win is only declared for the word on the board.
  */
-export function rebuildWord(
-  c: ControllerState,
-  cat: CategoryData,
-  rec: PuzzleRecord,
-  tiles: Tile[],
-): void {
+export function rebuildWord(c: ControllerState, cat: CategoryData, rec: PuzzleRecord, tiles: Tile[]): void {
   const data = rec.data;
   if (!data) return;
-  c.ports.sounds.play("move");
-  const current =
-    getCurrentPuzzle(c.gameData) === rec && tiles === c.standardItems;
+  c.ports.sounds.play('move');
+  const current = getCurrentPuzzle(c.gameData) === rec && tiles === c.standardItems;
   if (tiles.length !== data.solutionArray.length || !tilesInPlace(tiles)) {
     // Never save a broken row: put the tiles back as the record last held them.
-    c.ports.log.log("The board was out of order and has been laid out again.");
+    c.ports.log.log('The board was out of order and has been laid out again.');
     tiles.splice(0, tiles.length, ...dealTiles(data.problemArray));
   }
   const matrix: ItemsMatrix = current ? c.itemsMatrix : [[]];
@@ -106,7 +88,7 @@ export function rebuildWord(
   data.problemString = word;
   data.problemArray = characters(word);
   if (word !== data.problemStringOriginal) c.gameData.tutorial = false;
-  if (current && rec.status === "ACTIVE" && spellsAnswer(word, data.solution)) {
+  if (current && rec.status === 'ACTIVE' && spellsAnswer(word, data.solution)) {
     c.pendingWin?.();
     c.pendingWin = later(c, WIN_DELAY_MS, () => {
       c.pendingWin = undefined;

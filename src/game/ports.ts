@@ -23,7 +23,7 @@ export interface ClockPort {
 /** A number in [0, 1). */
 export type RandomPort = () => number;
 
-export type SoundName = "move" | "win" | "lose" | "effect";
+export type SoundName = 'move' | 'win' | 'lose' | 'effect';
 
 export interface SoundsPort {
   play(name: SoundName): void;
@@ -43,12 +43,7 @@ export interface ServicesPort {
 export interface Tracker {
   start(id: string, ok: () => void, fail: (err: unknown) => void): void;
   setUserId(id: string): void;
-  trackView(
-    name: string,
-    extra: Record<string, never>,
-    ok: () => void,
-    fail: (err: unknown) => void,
-  ): void;
+  trackView(name: string, extra: Record<string, never>, ok: () => void, fail: (err: unknown) => void): void;
 }
 
 /** Filled in by the services layer; each entry may be absent. */

@@ -1,7 +1,7 @@
 // The saved game record: plain data, exactly as it is written to storage.
 
-export type PuzzleState = "NEW" | "ACTIVE" | "SOLVED";
-export type GameStatus = "PLAYING" | "PAUSED";
+export type PuzzleState = 'NEW' | 'ACTIVE' | 'SOLVED';
+export type GameStatus = 'PLAYING' | 'PAUSED';
 
 /** A word as dealt and as it now lies on the board. */
 export interface PreparedPuzzle {
@@ -57,11 +57,11 @@ export interface GameData {
   [unknown: string]: unknown;
 }
 
-export const STORAGE_KEY = "gameData";
+export const STORAGE_KEY = 'gameData';
 /** Where a saved text we could not read is kept, so a player's old data is never destroyed. */
-export const UNREADABLE_KEY = "gameData.unreadable";
+export const UNREADABLE_KEY = 'gameData.unreadable';
 
-export const CATEGORY_ALL = "all";
+export const CATEGORY_ALL = 'all';
 
 /** Tuning constants, set anew at every start so a change reaches existing players. */
 export const TUNING = {
@@ -73,10 +73,10 @@ export const TUNING = {
 } as const;
 
 /** The record of a player's very first start, before themes and id are added. */
-export function firstStartFields(): Omit<GameData, "categories" | "uuid"> {
+export function firstStartFields(): Omit<GameData, 'categories' | 'uuid'> {
   return {
     currentCategory: CATEGORY_ALL,
-    userSelectedCategory: "",
+    userSelectedCategory: '',
     userCoins: 300,
     userScore: 0,
     ...TUNING,
@@ -86,7 +86,7 @@ export function firstStartFields(): Omit<GameData, "categories" | "uuid"> {
 
 /** A word no one has dealt yet. */
 export function newPuzzleRecord(): PuzzleRecord {
-  return { status: "NEW", tsElapsed: 0, showHint: false };
+  return { status: 'NEW', tsElapsed: 0, showHint: false };
 }
 
 /** Sets a map entry as plain data, even for keys such as "__proto__". */
@@ -101,15 +101,13 @@ export function setOwn<T>(map: Record<string, T>, key: string, value: T): void {
 
 /** Reads a map entry only if the map itself holds it (never an inherited member). */
 export function getOwn<T>(map: unknown, key: string): T | undefined {
-  return isPlainObject(map) && Object.prototype.hasOwnProperty.call(map, key)
-    ? (map[key] as T)
-    : undefined;
+  return isPlainObject(map) && Object.prototype.hasOwnProperty.call(map, key) ? (map[key] as T) : undefined;
 }
 
 export function isPlainObject(v: unknown): v is Record<string, unknown> {
-  return typeof v === "object" && v !== null && !Array.isArray(v);
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
 export function isWholeNumber(v: unknown, min = 0): v is number {
-  return typeof v === "number" && Number.isSafeInteger(v) && v >= min;
+  return typeof v === 'number' && Number.isSafeInteger(v) && v >= min;
 }

@@ -1,4 +1,4 @@
-import type { CategoryData, GameData, PuzzleRecord } from "./records";
+import type { CategoryData, GameData, PuzzleRecord } from './records';
 
 /**
  * Writes the whole record as the compact JSON text `JSON.stringify` would
@@ -17,27 +17,16 @@ export function createSaver() {
   let lastPuzzle: PuzzleRecord | undefined;
 
   /** `{"a":1,...}` for a plain record, with one field's text supplied by `inner`. */
-  function objectText(
-    obj: Record<string, unknown>,
-    field: string,
-    inner: () => string,
-  ): string {
+  function objectText(obj: Record<string, unknown>, field: string, inner: () => string): string {
     const parts: string[] = [];
     for (const key of Object.keys(obj)) {
-      const value =
-        key === field && typeof obj[key] === "object" && obj[key] !== null
-          ? inner()
-          : JSON.stringify(obj[key]);
-      if (value !== undefined) parts.push(JSON.stringify(key) + ":" + value);
+      const value = key === field && typeof obj[key] === 'object' && obj[key] !== null ? inner() : JSON.stringify(obj[key]);
+      if (value !== undefined) parts.push(JSON.stringify(key) + ':' + value);
     }
-    return "{" + parts.join(",") + "}";
+    return '{' + parts.join(',') + '}';
   }
 
-  function serialise(
-    game: GameData,
-    fresh: { cats: Set<CategoryData>; puzzles: Set<PuzzleRecord> },
-    keep: boolean,
-  ): string {
+  function serialise(game: GameData, fresh: { cats: Set<CategoryData>; puzzles: Set<PuzzleRecord> }, keep: boolean): string {
     const puzzleText = (p: PuzzleRecord) => {
       let text = fresh.puzzles.has(p) ? undefined : puzzles.get(p);
       if (text === undefined) {
@@ -49,37 +38,34 @@ export function createSaver() {
     const categoryText = (cat: CategoryData) => {
       let text = fresh.cats.has(cat) ? undefined : categories.get(cat);
       if (text === undefined) {
-        text = objectText(cat, "puzzles", () => {
+        text = objectText(cat, 'puzzles', () => {
           const map = cat.puzzles;
           return (
-            "{" +
+            '{' +
             Object.keys(map)
-              .map((k) => JSON.stringify(k) + ":" + puzzleText(map[k]!))
-              .join(",") +
-            "}"
+              .map((k) => JSON.stringify(k) + ':' + puzzleText(map[k]!))
+              .join(',') +
+            '}'
           );
         });
         if (keep) categories.set(cat, text);
       }
       return text;
     };
-    return objectText(game, "categories", () => {
+    return objectText(game, 'categories', () => {
       const map = game.categories;
       return (
-        "{" +
+        '{' +
         Object.keys(map)
-          .map((k) => JSON.stringify(k) + ":" + categoryText(map[k]!))
-          .join(",") +
-        "}"
+          .map((k) => JSON.stringify(k) + ':' + categoryText(map[k]!))
+          .join(',') +
+        '}'
       );
     });
   }
 
   function freshSet(game: GameData) {
-    const cat = Object.prototype.hasOwnProperty.call(
-      game.categories,
-      game.currentCategory,
-    )
+    const cat = Object.prototype.hasOwnProperty.call(game.categories, game.currentCategory)
       ? game.categories[game.currentCategory]
       : undefined;
     const cats = new Set(touchedCategories);

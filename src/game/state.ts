@@ -1,25 +1,17 @@
-import type { Words } from "./catalogueTypes";
-import type { ItemsMatrix, Tile } from "./board";
-import type { AppEvents } from "./events";
-import type { Cancel, Ports } from "./ports";
-import type { GameData, PuzzleRecord } from "./records";
-import type { createSaver } from "./saver";
+import type { Words } from './catalogueTypes';
+import type { ItemsMatrix, Tile } from './board';
+import type { AppEvents } from './events';
+import type { Cancel, Ports } from './ports';
+import type { GameData, PuzzleRecord } from './records';
+import type { createSaver } from './saver';
 
-export const MENU_IDS = [
-  "help",
-  "categories",
-  "win",
-  "lose",
-  "topUp",
-  "processing",
-  "notification",
-] as const;
+export const MENU_IDS = ['help', 'categories', 'win', 'lose', 'topUp', 'processing', 'notification'] as const;
 export type MenuId = (typeof MENU_IDS)[number];
 export type Menus = Record<MenuId, { show: boolean }>;
 
-export type PuzzleStatus = "LOADING" | "DONE" | "LOADED" | "READY";
-export type HintStatus = "CLICKED" | "SWAPED" | "DONE";
-export type ClueStatus = "SHOWING" | "SHOWN";
+export type PuzzleStatus = 'LOADING' | 'DONE' | 'LOADED' | 'READY';
+export type HintStatus = 'CLICKED' | 'SWAPED' | 'DONE';
+export type ClueStatus = 'SHOWING' | 'SHOWN';
 
 /** Settings of the one-row letter grid; the screen reads them at each layout. */
 export interface GridOptions {

@@ -1,5 +1,5 @@
-import type { Cancel } from "./ports";
-import type { ControllerState } from "./state";
+import type { Cancel } from './ports';
+import type { ControllerState } from './state';
 
 type WithListeners = ControllerState & { listeners: Set<() => void> };
 
@@ -13,12 +13,7 @@ export function changed(c: ControllerState): void {
  * Runs `fn` after `ms` and then tells the screens. With `steps`, the pending
  * step is held there so that a newer load can cancel it.
  */
-export function later(
-  c: ControllerState,
-  ms: number,
-  fn: () => void,
-  steps?: Set<Cancel>,
-): Cancel {
+export function later(c: ControllerState, ms: number, fn: () => void, steps?: Set<Cancel>): Cancel {
   const cancel = c.ports.clock.delay(ms, () => {
     steps?.delete(cancel);
     fn();

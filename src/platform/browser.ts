@@ -1,15 +1,6 @@
 // The browser's side of the game's ports: storage, clock, random, sounds,
 // console and the registry through which a phone shell hands in services.
-import type {
-  ClockPort,
-  LogPort,
-  Ports,
-  ServiceMap,
-  ServicesPort,
-  SoundName,
-  SoundsPort,
-  StoragePort,
-} from "../game/ports";
+import type { ClockPort, LogPort, Ports, ServiceMap, ServicesPort, SoundName, SoundsPort, StoragePort } from '../game/ports';
 
 /** localStorage, or memory when the browser refuses storage (private mode, blocked cookies). */
 export function browserStorage(): StoragePort {
@@ -17,7 +8,7 @@ export function browserStorage(): StoragePort {
   let local: Storage | undefined;
   try {
     local = window.localStorage;
-    local.getItem("gameData");
+    local.getItem('gameData');
   } catch {
     local = undefined;
   }
@@ -44,10 +35,10 @@ export const browserClock: ClockPort = {
 
 /** The four sound files, under the names the game plays them by. */
 export const SOUND_FILES: Record<SoundName, string> = {
-  move: "assets/click2.mp3",
-  win: "assets/win8.mp3",
-  lose: "assets/lose4.mp3",
-  effect: "assets/win3.mp3",
+  move: 'assets/click2.mp3',
+  win: 'assets/win8.mp3',
+  lose: 'assets/lose4.mp3',
+  effect: 'assets/win3.mp3',
 };
 
 /**
@@ -55,23 +46,23 @@ export const SOUND_FILES: Record<SoundName, string> = {
  * files load once the page has loaded, out of the way of the first paint; a
  * page that may not play sound yet stays silent.
  */
-export function browserSounds(
-  base = import.meta.env.BASE_URL,
-): SoundsPort & { preload(): void } {
+export function browserSounds(base = import.meta.env.BASE_URL): SoundsPort & { preload(): void } {
   const audio = new Map<SoundName, HTMLAudioElement>();
   const get = (name: SoundName) => {
     let a = audio.get(name);
     if (!a) {
       a = new Audio(base + SOUND_FILES[name]);
-      a.preload = "auto";
+      a.preload = 'auto';
       audio.set(name, a);
     }
     return a;
   };
+  let loaded = false;
   return {
     preload() {
-      for (const name of Object.keys(SOUND_FILES) as SoundName[])
-        get(name).load();
+      if (loaded) return;
+      loaded = true;
+      for (const name of Object.keys(SOUND_FILES) as SoundName[]) get(name).load();
     },
     play(name) {
       try {
@@ -110,12 +101,12 @@ export const browserServices: ServicesPort = {
 /** A new id for the installation. */
 export function guid(): string {
   const c = globalThis.crypto;
-  if (typeof c?.randomUUID === "function") return c.randomUUID();
+  if (typeof c?.randomUUID === 'function') return c.randomUUID();
   const b = new Uint8Array(16);
   c.getRandomValues(b);
   b[6] = (b[6]! & 0x0f) | 0x40;
   b[8] = (b[8]! & 0x3f) | 0x80;
-  const h = Array.from(b, (x) => x.toString(16).padStart(2, "0")).join("");
+  const h = Array.from(b, (x) => x.toString(16).padStart(2, '0')).join('');
   return `${h.slice(0, 8)}-${h.slice(8, 12)}-${h.slice(12, 16)}-${h.slice(16, 20)}-${h.slice(20)}`;
 }
 

@@ -1,4 +1,4 @@
-import type { DevicePlatform } from "../services/device";
+import type { DevicePlatform } from '../services/device';
 
 /**
  * The browser as a device: ready once the page has loaded, and "pause" when
@@ -8,12 +8,12 @@ import type { DevicePlatform } from "../services/device";
 export function browserDevice(): DevicePlatform {
   return {
     onReady(fn) {
-      if (document.readyState === "complete") queueMicrotask(fn);
-      else window.addEventListener("load", () => fn(), { once: true });
+      if (document.readyState === 'complete') queueMicrotask(fn);
+      else window.addEventListener('load', () => fn(), { once: true });
     },
     onPause(fn) {
-      document.addEventListener("visibilitychange", () => {
-        if (document.visibilityState === "hidden") fn();
+      document.addEventListener('visibilitychange', () => {
+        if (document.visibilityState === 'hidden') fn();
       });
     },
   };

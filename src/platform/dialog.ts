@@ -1,21 +1,17 @@
 // The game's own confirm dialog, standing in for the phone's native one: a
 // title, a message and up to three buttons; the answer is the pressed
 // button's position. Texts go in as text, never as markup.
-import type {
-  ButtonAnswer,
-  ButtonLabels,
-  ConfirmDialog,
-} from "../services/ports";
+import type { ButtonAnswer, ButtonLabels, ConfirmDialog } from '../services/ports';
 
 /** The answer of a dialog closed without a button (Escape, a tap beside it): a "no". */
 export const CLOSED = 0;
 
-const STYLE_ID = "lexaroo-dialog-style";
+const STYLE_ID = 'lexaroo-dialog-style';
 const CSS = `
 .lx-dialog-backdrop{position:fixed;inset:0;z-index:1000;display:flex;align-items:center;justify-content:center;padding:24px;background:rgba(12,8,30,.6)}
 .lx-dialog{box-sizing:border-box;width:100%;max-width:360px;padding:22px 20px 18px;border-radius:16px;background:#2B2250;color:#FFF4DC;font-family:'Fredoka',system-ui,sans-serif;box-shadow:0 12px 40px rgba(0,0,0,.45);outline:none}
 .lx-dialog__title{margin:0 0 10px;font-size:1.25rem;font-weight:600;line-height:1.2}
-.lx-dialog__message{margin:0 0 18px;font-size:1rem;line-height:1.4;font-weight:500}
+.lx-dialog__message{margin:0 0 18px;font-size:1rem;line-height:1.4;font-weight:600}
 .lx-dialog__buttons{display:flex;flex-wrap:wrap;justify-content:flex-end;gap:10px}
 .lx-dialog__button{min-height:44px;padding:8px 16px;border-radius:16px;border:2px solid rgba(255,244,220,.55);background:transparent;color:#FFF4DC;font:inherit;font-weight:600;cursor:pointer}
 .lx-dialog__button--primary{border-color:#FF7A59;background:#FF7A59;color:#2B2250}
@@ -24,7 +20,7 @@ const CSS = `
 
 function injectStyle(): void {
   if (document.getElementById(STYLE_ID)) return;
-  const style = document.createElement("style");
+  const style = document.createElement('style');
   style.id = STYLE_ID;
   style.textContent = CSS;
   document.head.appendChild(style);
@@ -51,37 +47,34 @@ function show(req: Request): void {
   open = true;
   injectStyle();
   const id = `lx-dialog-${++ids}`;
-  const returnFocus =
-    document.activeElement instanceof HTMLElement
-      ? document.activeElement
-      : null;
+  const returnFocus = document.activeElement instanceof HTMLElement ? document.activeElement : null;
 
-  const backdrop = document.createElement("div");
-  backdrop.className = "lx-dialog-backdrop";
-  const panel = document.createElement("div");
-  panel.className = "lx-dialog";
-  panel.setAttribute("role", "dialog");
-  panel.setAttribute("aria-modal", "true");
-  panel.setAttribute("aria-labelledby", `${id}-title`);
-  panel.setAttribute("aria-describedby", `${id}-message`);
+  const backdrop = document.createElement('div');
+  backdrop.className = 'lx-dialog-backdrop';
+  const panel = document.createElement('div');
+  panel.className = 'lx-dialog';
+  panel.setAttribute('role', 'dialog');
+  panel.setAttribute('aria-modal', 'true');
+  panel.setAttribute('aria-labelledby', `${id}-title`);
+  panel.setAttribute('aria-describedby', `${id}-message`);
   panel.tabIndex = -1;
 
-  const title = document.createElement("h2");
-  title.className = "lx-dialog__title";
+  const title = document.createElement('h2');
+  title.className = 'lx-dialog__title';
   title.id = `${id}-title`;
   title.textContent = req.title;
-  const message = document.createElement("p");
-  message.className = "lx-dialog__message";
+  const message = document.createElement('p');
+  message.className = 'lx-dialog__message';
   message.id = `${id}-message`;
   message.textContent = req.message;
-  const row = document.createElement("div");
-  row.className = "lx-dialog__buttons";
+  const row = document.createElement('div');
+  row.className = 'lx-dialog__buttons';
 
   let done = false;
   const close = (answer: number) => {
     if (done) return;
     done = true;
-    document.removeEventListener("keydown", onKey, true);
+    document.removeEventListener('keydown', onKey, true);
     backdrop.remove();
     open = false;
     if (returnFocus?.isConnected) returnFocus.focus();
@@ -95,33 +88,27 @@ function show(req: Request): void {
 
   const buttons: HTMLButtonElement[] = [];
   req.labels.forEach((label, i) => {
-    if (label === "") return;
-    const b = document.createElement("button");
-    b.type = "button";
-    b.className =
-      i === 2
-        ? "lx-dialog__button lx-dialog__button--primary"
-        : "lx-dialog__button";
+    if (label === '') return;
+    const b = document.createElement('button');
+    b.type = 'button';
+    b.className = i === 2 ? 'lx-dialog__button lx-dialog__button--primary' : 'lx-dialog__button';
     b.textContent = label;
-    b.addEventListener("click", () => close(i + 1));
+    b.addEventListener('click', () => close(i + 1));
     buttons.push(b);
     row.appendChild(b);
   });
 
   function onKey(e: KeyboardEvent) {
-    if (e.key === "Escape") {
+    if (e.key === 'Escape') {
       e.preventDefault();
       e.stopPropagation();
       close(CLOSED);
-    } else if (e.key === "Tab") {
+    } else if (e.key === 'Tab') {
       // Keep the focus among the dialog's own buttons while it is open.
       const first = buttons[0];
       const last = buttons[buttons.length - 1];
       if (!first || !last) return e.preventDefault();
-      if (
-        e.shiftKey &&
-        (document.activeElement === first || document.activeElement === panel)
-      ) {
+      if (e.shiftKey && (document.activeElement === first || document.activeElement === panel)) {
         e.preventDefault();
         last.focus();
       } else if (!e.shiftKey && document.activeElement === last) {
@@ -133,13 +120,13 @@ function show(req: Request): void {
 
   // Only a tap that starts and ends beside the panel closes it, not a press that slides off a button.
   let downOnBackdrop = false;
-  backdrop.addEventListener("pointerdown", (e) => {
+  backdrop.addEventListener('pointerdown', (e) => {
     downOnBackdrop = e.target === backdrop;
   });
-  backdrop.addEventListener("click", (e) => {
+  backdrop.addEventListener('click', (e) => {
     if (e.target === backdrop && downOnBackdrop) close(CLOSED);
   });
-  document.addEventListener("keydown", onKey, true);
+  document.addEventListener('keydown', onKey, true);
 
   panel.append(title, message, row);
   backdrop.appendChild(panel);

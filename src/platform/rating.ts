@@ -1,15 +1,11 @@
 // The rating prompt in a browser: the game's own dialog with the rating
 // texts, and a use count of its own, so the counted prompt waits for the
 // player's third start and stops once they have rated or said no.
-import type { StoragePort } from "../game/ports";
-import type {
-  ConfirmDialog,
-  RatingOptions,
-  RatingPrompt,
-} from "../services/ports";
-import { browserDialog } from "./dialog";
+import type { StoragePort } from '../game/ports';
+import type { ConfirmDialog, RatingOptions, RatingPrompt } from '../services/ports';
+import { browserDialog } from './dialog';
 
-export const RATING_KEY = "lexaroo.rating";
+export const RATING_KEY = 'lexaroo.rating';
 
 const CANCEL = 1;
 const LATER = 2;
@@ -19,20 +15,14 @@ interface RatingMemory {
   /** Starts counted since the last "Remind Me Later". */
   uses: number;
   /** The player's last firm answer; after it the counted prompt never shows again. */
-  answer?: "rated" | "declined";
+  answer?: 'rated' | 'declined';
 }
 
 function read(storage: StoragePort): RatingMemory {
   try {
-    const m = JSON.parse(
-      storage.getItem(RATING_KEY) ?? "null",
-    ) as Partial<RatingMemory> | null;
-    const uses =
-      typeof m?.uses === "number" && Number.isSafeInteger(m.uses) && m.uses >= 0
-        ? m.uses
-        : 0;
-    const answer =
-      m?.answer === "rated" || m?.answer === "declined" ? m.answer : undefined;
+    const m = JSON.parse(storage.getItem(RATING_KEY) ?? 'null') as Partial<RatingMemory> | null;
+    const uses = typeof m?.uses === 'number' && Number.isSafeInteger(m.uses) && m.uses >= 0 ? m.uses : 0;
+    const answer = m?.answer === 'rated' || m?.answer === 'declined' ? m.answer : undefined;
     return answer ? { uses, answer } : { uses };
   } catch {
     return { uses: 0 };
@@ -54,7 +44,7 @@ function write(storage: StoragePort, m: RatingMemory): void {
 export function browserRating(
   storage: StoragePort,
   dialog: ConfirmDialog = browserDialog(),
-  openStore = (url: string) => void window.open(url, "_blank", "noopener"),
+  openStore = (url: string) => void window.open(url, '_blank', 'noopener'),
 ): RatingPrompt {
   const memory = read(storage);
   memory.uses += 1;
@@ -63,21 +53,16 @@ export function browserRating(
 
   const show = (o: RatingOptions) => {
     const t = o.texts;
-    dialog.confirm(
-      t.title,
-      t.message,
-      [t.cancelButtonLabel, t.laterButtonLabel, t.rateButtonLabel],
-      (button) => {
-        if (button === RATE) {
-          memory.answer = "rated";
-          if (o.storeUrl !== "") openStore(o.storeUrl);
-        } else if (button === CANCEL) memory.answer = "declined";
-        // "Remind Me Later", or a prompt closed without an answer: ask again after as many starts.
-        else if (button === LATER || button === 0) memory.uses = 0;
-        write(storage, memory);
-        o.onButtonClicked(button);
-      },
-    );
+    dialog.confirm(t.title, t.message, [t.cancelButtonLabel, t.laterButtonLabel, t.rateButtonLabel], (button) => {
+      if (button === RATE) {
+        memory.answer = 'rated';
+        if (o.storeUrl !== '') openStore(o.storeUrl);
+      } else if (button === CANCEL) memory.answer = 'declined';
+      // "Remind Me Later", or a prompt closed without an answer: ask again after as many starts.
+      else if (button === LATER || button === 0) memory.uses = 0;
+      write(storage, memory);
+      o.onButtonClicked(button);
+    });
   };
 
   return {
@@ -86,11 +71,7 @@ export function browserRating(
     },
     prompt(immediate) {
       if (!options) return;
-      if (
-        !immediate &&
-        (memory.answer !== undefined || memory.uses < options.usesUntilPrompt)
-      )
-        return;
+      if (!immediate && (memory.answer !== undefined || memory.uses < options.usesUntilPrompt)) return;
       show(options);
     },
   };

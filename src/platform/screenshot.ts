@@ -1,9 +1,9 @@
 // The screenshot in a browser: the game's column drawn to a PNG, answered as
 // an address the share can read back.
-import type { Screenshot } from "../services/ports";
+import type { Screenshot } from '../services/ports';
 
 /** The game's column, the part of the page a friend needs to see the word. */
-export const GAME_COLUMN = ".display";
+export const GAME_COLUMN = '.display';
 
 export function browserScreenshot(selector = GAME_COLUMN): Screenshot {
   // Only the newest picture is kept alive; each challenge takes its own.
@@ -16,7 +16,7 @@ export function browserScreenshot(selector = GAME_COLUMN): Screenshot {
         return;
       }
       // The drawing library loads only when a player first challenges a friend.
-      import("modern-screenshot")
+      import('modern-screenshot')
         .then(({ domToBlob }) =>
           domToBlob(el, {
             type: `image/${request.format}`,
@@ -25,8 +25,7 @@ export function browserScreenshot(selector = GAME_COLUMN): Screenshot {
           }),
         )
         .then((blob) => {
-          if (!blob || blob.size === 0)
-            return fail(new Error("The picture came out empty."));
+          if (!blob || blob.size === 0) return fail(new Error('The picture came out empty.'));
           if (last) URL.revokeObjectURL(last);
           last = URL.createObjectURL(blob);
           ok({ filePath: last });

@@ -1,10 +1,10 @@
 // "Challenge your friends": a screenshot of the word on the board, shared
 // with a challenge text and the game's Google Play link. Pays no reward.
-import type { PuzzleController } from "../game/controller";
-import { later } from "../game/timers";
-import { track } from "../game/views";
-import { contextOf, oneAnswer, uuid } from "./context";
-import type { ScreenshotRequest, ShareRequest } from "./ports";
+import type { PuzzleController } from '../game/controller';
+import { later } from '../game/timers';
+import { track } from '../game/views';
+import { contextOf, oneAnswer, uuid } from './context';
+import type { ScreenshotRequest, ShareRequest } from './ports';
 
 /** The waiting overlay blinks on for this long, this long after the answer. */
 export const OVERLAY_ON_AFTER_MS = 50;
@@ -13,38 +13,36 @@ export const OVERLAY_OFF_AFTER_MS = 50;
 export const SCREENSHOT_AFTER_MS = 350;
 
 export const CHALLENGE_DIALOG = {
-  title: "Challenge a friend",
+  title: 'Challenge a friend',
   message:
     "It's easy. Just tap on challenge, and you will be able to share a picture of this puzzle with your friends to solve. You can share it on Facebook, WhatsApp, or any of your favourite applicatons. Have fun!",
-  labels: ["", "Later", "Challenge"] as const,
+  labels: ['', 'Later', 'Challenge'] as const,
 };
 
 export const ERROR_DIALOG = {
-  title: "Oops! Something went wrong",
-  message:
-    "Please try again and if it still doesn't work contact us on our Google Play page.",
-  labels: ["", "", "OK"] as const,
+  title: 'Oops! Something went wrong',
+  message: "Please try again and if it still doesn't work contact us on our Google Play page.",
+  labels: ['', '', 'OK'] as const,
 };
 
 export const SCREENSHOT_REQUEST: ScreenshotRequest = {
-  format: "png",
+  format: 'png',
   quality: 100,
-  fileName: "lexarooss",
+  fileName: 'lexarooss',
 };
-export const CHALLENGE_MESSAGE =
-  "Can you find the word? You can Play Lexaroo! game for Android";
-export const CHALLENGE_SUBJECT = "Lexaroo!";
+export const CHALLENGE_MESSAGE = 'Can you find the word? You can Play Lexaroo! game for Android';
+export const CHALLENGE_SUBJECT = 'Lexaroo!';
 
 /** The picture's address as the share sheet takes it: "file://" in front unless it already holds one. */
 export function fileAddress(path: string): string {
-  return path.includes("file://") ? path : `file://${path}`;
+  return path.includes('file://') ? path : `file://${path}`;
 }
 
 /** The footer's challenge button: pauses, then explains. Result true. */
 export function showChallengeFriendDialog(c: PuzzleController): true {
   c.pauseGame();
   track(c, `ChallengeDialogShow#${uuid(c)}`);
-  c.ports.services.get("dialog")?.confirm(
+  c.ports.services.get('dialog')?.confirm(
     CHALLENGE_DIALOG.title,
     CHALLENGE_DIALOG.message,
     CHALLENGE_DIALOG.labels,
@@ -54,9 +52,7 @@ export function showChallengeFriendDialog(c: PuzzleController): true {
 }
 
 function showError(c: PuzzleController): void {
-  c.ports.services
-    .get("dialog")
-    ?.confirm(ERROR_DIALOG.title, ERROR_DIALOG.message, ERROR_DIALOG.labels);
+  c.ports.services.get('dialog')?.confirm(ERROR_DIALOG.title, ERROR_DIALOG.message, ERROR_DIALOG.labels);
 }
 
 /**
@@ -64,23 +60,20 @@ function showError(c: PuzzleController): void {
  * waiting overlay blinks, and 450 ms after the answer the unblurred board is
  * captured and handed to the share sheet.
  */
-export function sendChallengeToFriend(
-  c: PuzzleController,
-  button: number,
-): void {
+export function sendChallengeToFriend(c: PuzzleController, button: number): void {
   if (button !== 3) return;
   c.resumeGame();
   later(c, OVERLAY_ON_AFTER_MS, () => {
-    c.toggleMenu("processing", true);
+    c.toggleMenu('processing', true);
     later(c, OVERLAY_OFF_AFTER_MS, () => {
-      c.toggleMenu("processing", false);
+      c.toggleMenu('processing', false);
       later(c, SCREENSHOT_AFTER_MS, () => takeScreenshot(c));
     });
   });
 }
 
 function takeScreenshot(c: PuzzleController): void {
-  const screenshot = c.ports.services.get("screenshot");
+  const screenshot = c.ports.services.get('screenshot');
   if (!screenshot) return;
   const reply = oneAnswer(c);
   const imageError = () => {
@@ -91,8 +84,7 @@ function takeScreenshot(c: PuzzleController): void {
     SCREENSHOT_REQUEST,
     reply((result: { filePath: string }) => {
       // A "success" without a picture is no success: there is nothing to share.
-      if (typeof result?.filePath !== "string" || result.filePath === "")
-        return imageError();
+      if (typeof result?.filePath !== 'string' || result.filePath === '') return imageError();
       shareScreenshot(c, result.filePath);
     }),
     reply(imageError),
@@ -100,14 +92,14 @@ function takeScreenshot(c: PuzzleController): void {
 }
 
 function shareScreenshot(c: PuzzleController, path: string): void {
-  c.toggleMenu("processing", true);
+  c.toggleMenu('processing', true);
   const reply = oneAnswer(c);
   const failed = reply(() => {
-    c.toggleMenu("processing", false);
+    c.toggleMenu('processing', false);
     track(c, `ChallengeShareError#${uuid(c)}`);
     showError(c);
   });
-  const social = c.ports.services.get("social");
+  const social = c.ports.services.get('social');
   // Nothing else would take the waiting overlay down: a missing sharing service is a failed share.
   if (!social) return failed();
   const request: ShareRequest = {
@@ -120,10 +112,10 @@ function shareScreenshot(c: PuzzleController, path: string): void {
     request,
     reply(() => {
       track(c, `ChallengeShareSuccess#${uuid(c)}`);
-      c.toggleMenu("processing", false);
+      c.toggleMenu('processing', false);
     }),
     failed,
     // The player closed the share sheet: the challenge simply ends, nothing went wrong.
-    reply(() => c.toggleMenu("processing", false)),
+    reply(() => c.toggleMenu('processing', false)),
   );
 }

@@ -1,10 +1,10 @@
 // What every service action needs beside the controller: the publisher's
 // settings, whether a device platform hosts the game, and callbacks that
 // tell the screens about the change they made.
-import type { PuzzleController } from "../game/controller";
-import type { ControllerState } from "../game/state";
-import { changed } from "../game/timers";
-import type { ServiceSettings } from "./ports";
+import type { PuzzleController } from '../game/controller';
+import type { ControllerState } from '../game/state';
+import { changed } from '../game/timers';
+import type { ServiceSettings } from './ports';
 
 export interface ServiceContext {
   settings: ServiceSettings;
@@ -13,12 +13,12 @@ export interface ServiceContext {
 }
 
 const NO_SETTINGS: ServiceSettings = {
-  GOOGLE_LEADERBOARD_ID: "",
-  APP_URL_GOOGLE_PLAY: "",
-  APP_URL_GOOGLE_PLAY_FULL: "",
-  FACEBOOK_SHARE_LINK: "",
-  FACEBOOK_SHARE_PICTURE: "",
-  RATE_STORE_URL: "",
+  GOOGLE_LEADERBOARD_ID: '',
+  APP_URL_GOOGLE_PLAY: '',
+  APP_URL_GOOGLE_PLAY_FULL: '',
+  FACEBOOK_SHARE_LINK: '',
+  FACEBOOK_SHARE_PICTURE: '',
+  RATE_STORE_URL: '',
 };
 
 const contexts = new WeakMap<ControllerState, ServiceContext>();

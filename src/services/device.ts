@@ -1,6 +1,6 @@
-import type { PuzzleController } from "../game/controller";
-import { later } from "../game/timers";
-import { track } from "../game/views";
+import type { PuzzleController } from '../game/controller';
+import { later } from '../game/timers';
+import { track } from '../game/views';
 
 /** The screen shows itself this long after the game is ready. */
 export const REVEAL_AFTER_MS = 150;
@@ -15,7 +15,7 @@ export interface DevicePlatform {
   onBackButton?(fn: () => void): void;
   keyboard?: { hideAccessoryBar(): void };
   statusBar?: { hide(): void };
-  attribution?: { create(token: string, environment: "production"): void };
+  attribution?: { create(token: string, environment: 'production'): void };
 }
 
 export interface DeviceSettings {
@@ -27,11 +27,9 @@ export interface DeviceSettings {
 export function runOnDevice(
   c: PuzzleController,
   device: DevicePlatform | undefined,
-  action: (
-    tracker: NonNullable<ReturnType<typeof c.ports.services.get<"tracker">>>,
-  ) => void,
+  action: (tracker: NonNullable<ReturnType<typeof c.ports.services.get<'tracker'>>>) => void,
 ) {
-  const tracker = c.ports.services.get("tracker");
+  const tracker = c.ports.services.get('tracker');
   if (device && tracker) action(tracker);
 }
 
@@ -40,10 +38,7 @@ export function runOnDevice(
  * tells the tracker who plays and asks for a rating prompt. Only the first
  * event counts.
  */
-export function gameReadyHandler(
-  device: DevicePlatform | undefined,
-  extra: { askRating?: (c: PuzzleController) => void } = {},
-) {
+export function gameReadyHandler(device: DevicePlatform | undefined, extra: { askRating?: (c: PuzzleController) => void } = {}) {
   let seen = false;
   return (c: PuzzleController) => {
     if (c.gameReady || seen) return;
@@ -64,36 +59,28 @@ export function gameReadyHandler(
  * the "gameReady" event, then the device's pause and back button wired to
  * the game's pause. Without a device platform only "gameReady" is raised.
  */
-export function startDevice(
-  c: PuzzleController,
-  device: DevicePlatform | undefined,
-  settings: DeviceSettings,
-): void {
+export function startDevice(c: PuzzleController, device: DevicePlatform | undefined, settings: DeviceSettings): void {
   if (!device) {
-    c.events.emit("gameReady");
+    c.events.emit('gameReady');
     return;
   }
   device.onReady(() => {
     const log = c.ports.log;
-    const tracker = c.ports.services.get("tracker");
+    const tracker = c.ports.services.get('tracker');
     if (tracker)
       tracker.start(
         settings.ANALYTICS_TRACKER_ID,
         () => {},
         (err) => log.log(err),
       );
-    else
-      log.log(
-        "Analytics is not available on this device; no views will be sent.",
-      );
-    c.events.emit("gameReady");
-    const pause = () => c.events.emit("pause");
+    else log.log('Analytics is not available on this device; no views will be sent.');
+    c.events.emit('gameReady');
+    const pause = () => c.events.emit('pause');
     device.onPause(pause);
     device.onBackButton?.(pause);
     device.keyboard?.hideAccessoryBar();
     device.statusBar?.hide();
-    if (device.attribution)
-      device.attribution.create(settings.ATTRIBUTION_APP_TOKEN, "production");
-    else log.log("Install attribution is not set up.");
+    if (device.attribution) device.attribution.create(settings.ATTRIBUTION_APP_TOKEN, 'production');
+    else log.log('Install attribution is not set up.');
   });
 }

@@ -1,20 +1,15 @@
 // The device and social services as the game uses them: installed on the
 // controller once, after it is built and before the device reports ready.
-import type { PuzzleController } from "../game/controller";
-import { changed } from "../game/timers";
-import { showChallengeFriendDialog } from "./challenge";
-import { bindContext } from "./context";
-import { showLeaderboard, submitScore } from "./leaderboard";
-import type { ServiceSettings } from "./ports";
-import {
-  promptCheck,
-  rateApplication,
-  shareAppOnFacebookV2,
-  showFBDialog,
-} from "./share";
+import type { PuzzleController } from '../game/controller';
+import { changed } from '../game/timers';
+import { showChallengeFriendDialog } from './challenge';
+import { bindContext } from './context';
+import { showLeaderboard, submitScore } from './leaderboard';
+import type { ServiceSettings } from './ports';
+import { promptCheck, rateApplication, shareAppOnFacebookV2, showFBDialog } from './share';
 
-export type { ServiceSettings } from "./ports";
-export { setUpRating } from "./share";
+export type { ServiceSettings } from './ports';
+export { setUpRating } from './share';
 
 export interface InstallOptions {
   /** False when no device platform hosts the game; the leaderboard button then does nothing. True by default. */
@@ -40,11 +35,7 @@ export interface ServiceButtons {
  * score after every win, and the actions for the screen's buttons, each of
  * which tells the screens when it is done.
  */
-export function installServices(
-  c: PuzzleController,
-  settings: ServiceSettings,
-  options: InstallOptions = {},
-): ServiceButtons {
+export function installServices(c: PuzzleController, settings: ServiceSettings, options: InstallOptions = {}): ServiceButtons {
   bindContext(c, {
     settings: { ...settings },
     onDevice: options.onDevice ?? true,
@@ -65,11 +56,6 @@ export function installServices(
     shareAppOnFacebookV2: button(shareAppOnFacebookV2),
   };
 }
-export {
-  showFBDialog,
-  shareAppOnFacebookV2,
-  rateApplication,
-  promptCheck,
-} from "./share";
-export { showChallengeFriendDialog, sendChallengeToFriend } from "./challenge";
-export { showLeaderboard, submitScore } from "./leaderboard";
+export { showFBDialog, shareAppOnFacebookV2, rateApplication, promptCheck } from './share';
+export { showChallengeFriendDialog, sendChallengeToFriend } from './challenge';
+export { showLeaderboard, submitScore } from './leaderboard';

@@ -1,17 +1,16 @@
 // The total score on the Google Play leaderboard: submitted after every win
 // while the player is signed in, shown from the header's ribbon.
-import type { PuzzleController } from "../game/controller";
-import { contextOf, oneAnswer } from "./context";
+import type { PuzzleController } from '../game/controller';
+import { contextOf, oneAnswer } from './context';
 
-export const CLIENT_MISSING =
-  "The game services client is missing; the leaderboard cannot be shown.";
+export const CLIENT_MISSING = 'The game services client is missing; the leaderboard cannot be shown.';
 
 /** The header's ribbon: signs the player in when needed, then shows the leaderboard. */
 export function showLeaderboard(c: PuzzleController): void {
   const { settings, onDevice } = contextOf(c);
   if (!onDevice) return;
   const log = c.ports.log;
-  const client = c.ports.services.get("gameServices");
+  const client = c.ports.services.get('gameServices');
   if (!client) {
     log.log(CLIENT_MISSING);
     return;
@@ -30,12 +29,7 @@ export function showLeaderboard(c: PuzzleController): void {
       oneAnswer(c)((signedIn: boolean) =>
         guarded(() => {
           if (signedIn) client.showLeaderboard(request);
-          else
-            client.signIn(
-              oneAnswer(c)(() =>
-                guarded(() => client.showLeaderboard(request)),
-              ),
-            );
+          else client.signIn(oneAnswer(c)(() => guarded(() => client.showLeaderboard(request))));
         }),
       ),
     ),
@@ -44,7 +38,7 @@ export function showLeaderboard(c: PuzzleController): void {
 
 /** Hands a new score total to the leaderboard, only while the player is signed in; nothing is kept for later. */
 export function submitScore(c: PuzzleController, score: number): void {
-  const client = c.ports.services.get("gameServices");
+  const client = c.ports.services.get('gameServices');
   if (!client) return;
   const log = c.ports.log;
   const leaderboardId = contextOf(c).settings.GOOGLE_LEADERBOARD_ID;

@@ -11,19 +11,14 @@ export type ButtonAnswer = (button: number) => void;
 
 /** The confirm dialog behind every offer and the challenge. Only answer 3 means yes. */
 export interface ConfirmDialog {
-  confirm(
-    title: string,
-    message: string,
-    labels: ButtonLabels,
-    answer?: ButtonAnswer,
-  ): void;
+  confirm(title: string, message: string, labels: ButtonLabels, answer?: ButtonAnswer): void;
 }
 
-export type ShareTarget = "facebook" | "twitter";
+export type ShareTarget = 'facebook' | 'twitter';
 
 /** What the Facebook share dialog is opened with. */
 export interface FacebookShareRequest {
-  method: "share";
+  method: 'share';
   href: string;
   caption: string;
   description: string;
@@ -41,46 +36,22 @@ export interface ShareRequest {
 
 export interface SocialSharing {
   /** Whether `message` can be shared via `target`; exactly one of the two callbacks answers. */
-  canShareVia(
-    target: ShareTarget,
-    message: string,
-    yes: () => void,
-    no: () => void,
-  ): void;
-  shareViaTwitter(
-    message: string,
-    image: string | null,
-    link: string,
-    ok: (result?: unknown) => void,
-    fail: (err?: unknown) => void,
-  ): void;
+  canShareVia(target: ShareTarget, message: string, yes: () => void, no: () => void): void;
+  shareViaTwitter(message: string, image: string | null, link: string, ok: (result?: unknown) => void, fail: (err?: unknown) => void): void;
   /** `dismissed` is the player closing the share sheet without sharing: neither a success nor a failure. */
-  share(
-    request: ShareRequest,
-    ok: () => void,
-    fail: (err?: unknown) => void,
-    dismissed: () => void,
-  ): void;
-  showFacebookDialog(
-    request: FacebookShareRequest,
-    ok: (result?: unknown) => void,
-    fail: (err?: unknown) => void,
-  ): void;
+  share(request: ShareRequest, ok: () => void, fail: (err?: unknown) => void, dismissed: () => void): void;
+  showFacebookDialog(request: FacebookShareRequest, ok: (result?: unknown) => void, fail: (err?: unknown) => void): void;
 }
 
 export interface ScreenshotRequest {
-  format: "png";
+  format: 'png';
   quality: number;
   fileName: string;
 }
 
 export interface Screenshot {
   /** Saves the screen as a picture and answers with its address, or with an error. */
-  save(
-    request: ScreenshotRequest,
-    ok: (result: { filePath: string }) => void,
-    fail: (err: unknown) => void,
-  ): void;
+  save(request: ScreenshotRequest, ok: (result: { filePath: string }) => void, fail: (err: unknown) => void): void;
 }
 
 export interface RatingTexts {
@@ -126,7 +97,7 @@ export interface ServiceSettings {
   RATE_STORE_URL: string;
 }
 
-declare module "../game/ports" {
+declare module '../game/ports' {
   interface ServiceMap {
     dialog: ConfirmDialog;
     social: SocialSharing;

@@ -1,16 +1,12 @@
 // Share rewards and the share/rate prompts: 200 coins once for sharing on
 // Facebook, 150 once for Twitter, and at every multiple of the prompt period
 // a load offers one of them or asks the player to rate the game.
-import { thanksMessage, type PuzzleController } from "../game/controller";
-import { addUserCoins } from "../game/countdown";
-import { changed } from "../game/timers";
-import { track } from "../game/views";
-import { contextOf, oneAnswer, uuid } from "./context";
-import type {
-  FacebookShareRequest,
-  RatingOptions,
-  RatingPrompt,
-} from "./ports";
+import { thanksMessage, type PuzzleController } from '../game/controller';
+import { addUserCoins } from '../game/countdown';
+import { changed } from '../game/timers';
+import { track } from '../game/views';
+import { contextOf, oneAnswer, uuid } from './context';
+import type { FacebookShareRequest, RatingOptions, RatingPrompt } from './ports';
 
 export const FACEBOOK_REWARD = 200;
 export const TWITTER_REWARD = 150;
@@ -20,29 +16,29 @@ export const DECLINED_PERIOD = 25;
 const YES = 3;
 
 export const FB_OFFER = {
-  title: "Get 200 free coins",
+  title: 'Get 200 free coins',
   message:
     "You can get 200 free coins just by sharing our page on Facebook. You can use them for word clues and hints. It won't take long. Thanks for your support!",
-  labels: ["", "Later", "Share and get 200 coins"] as const,
+  labels: ['', 'Later', 'Share and get 200 coins'] as const,
 };
 
 export const TWITTER_OFFER = {
-  title: "Get 150 free coins",
+  title: 'Get 150 free coins',
   message:
     "You can get 150 free coins just by sharing our game on Twitter. You can use them for word clues and hints. It won't take long. Thanks for your support!",
-  labels: ["", "Later", "Share and get 150 coins"] as const,
+  labels: ['', 'Later', 'Share and get 150 coins'] as const,
 };
 
-export const TWEET_TEXT = "Check out this game - Lexaroo!";
-export const FB_CAPTION = "Just played a game of Lexaroo!";
+export const TWEET_TEXT = 'Check out this game - Lexaroo!';
+export const FB_CAPTION = 'Just played a game of Lexaroo!';
 
 export const RATING_TEXTS = {
-  title: "Rate Lexaroo!",
+  title: 'Rate Lexaroo!',
   message:
     "If you enjoy playing Lexaroo!, would you mind taking a moment to rate it? It won't take more than a minute, Thanks for your support!",
-  cancelButtonLabel: "No, Thanks",
-  laterButtonLabel: "Remind Me Later",
-  rateButtonLabel: "Rate it",
+  cancelButtonLabel: 'No, Thanks',
+  laterButtonLabel: 'Remind Me Later',
+  rateButtonLabel: 'Rate it',
 };
 /** App uses before the rating service may show its counted prompt. */
 export const RATING_USES_UNTIL_PROMPT = 3;
@@ -54,7 +50,7 @@ const declined = (c: PuzzleController) => {
 /** The Facebook offer (header button and prompt check): pauses, then asks. Result true. */
 export function showFBDialog(c: PuzzleController): true {
   c.pauseGame();
-  const dialog = c.ports.services.get("dialog");
+  const dialog = c.ports.services.get('dialog');
   if (!dialog) return true;
   dialog.confirm(
     FB_OFFER.title,
@@ -67,10 +63,7 @@ export function showFBDialog(c: PuzzleController): true {
 }
 
 /** The Facebook offer's answer: 3 shares for the reward; anything else declines and moves the period. */
-export function promptForFBShareWindowButtonClickHandler(
-  c: PuzzleController,
-  button: number,
-): true {
+export function promptForFBShareWindowButtonClickHandler(c: PuzzleController, button: number): true {
   if (button === YES) shareAppOnFacebookV2(c, true);
   else {
     track(c, `FacebookDialogDismiss#${uuid(c)}`);
@@ -81,14 +74,14 @@ export function promptForFBShareWindowButtonClickHandler(
 
 /** The text the Facebook share carries: the word's first deal in capitals and the theme as saved. */
 export function facebookDescription(c: PuzzleController): string {
-  const dealt = c.currentPuzzle()?.data?.problemStringOriginal ?? "";
+  const dealt = c.currentPuzzle()?.data?.problemStringOriginal ?? '';
   return `Puzzle is "${dealt.toUpperCase()}" and clue is "${c.gameData.currentCategory}" - It's a cool game, give it a go!`;
 }
 
 export function facebookRequest(c: PuzzleController): FacebookShareRequest {
   const s = contextOf(c).settings;
   return {
-    method: "share",
+    method: 'share',
     href: s.FACEBOOK_SHARE_LINK,
     caption: FB_CAPTION,
     description: facebookDescription(c),
@@ -101,11 +94,8 @@ export function facebookRequest(c: PuzzleController): FacebookShareRequest {
  * `addCoins` is true and the reward is still open when the success arrives;
  * a failure uses the reward up whichever way it was started.
  */
-export function shareAppOnFacebookV2(
-  c: PuzzleController,
-  addCoins: boolean,
-): void {
-  const social = c.ports.services.get("social");
+export function shareAppOnFacebookV2(c: PuzzleController, addCoins: boolean): void {
+  const social = c.ports.services.get('social');
   if (!social) return;
   const g = c.gameData;
   const reply = oneAnswer(c);
@@ -130,24 +120,19 @@ export function shareAppOnFacebookV2(
 
 /** The Twitter offer; its only caller, the prompt check, has paused the game. Result true. */
 export function showTwitterDialog(c: PuzzleController): true {
-  const dialog = c.ports.services.get("dialog");
+  const dialog = c.ports.services.get('dialog');
   if (!dialog) return true;
   dialog.confirm(
     TWITTER_OFFER.title,
     TWITTER_OFFER.message,
     TWITTER_OFFER.labels,
-    oneAnswer(c)((b: number) =>
-      promptForTwitterShareWindowButtonClickHandler(c, b),
-    ),
+    oneAnswer(c)((b: number) => promptForTwitterShareWindowButtonClickHandler(c, b)),
   );
   track(c, `TwitterDialogShow#${uuid(c)}`);
   return true;
 }
 
-export function promptForTwitterShareWindowButtonClickHandler(
-  c: PuzzleController,
-  button: number,
-): true {
+export function promptForTwitterShareWindowButtonClickHandler(c: PuzzleController, button: number): true {
   if (button === YES) shareApplicationOnTwitter(c);
   else {
     track(c, `TwitterDialogDismiss#${uuid(c)}`);
@@ -157,13 +142,11 @@ export function promptForTwitterShareWindowButtonClickHandler(
 }
 
 /** Shares the game on Twitter for 150 coins. False, with nothing sent, once the reward is used up. */
-export function shareApplicationOnTwitter(
-  c: PuzzleController,
-): false | undefined {
+export function shareApplicationOnTwitter(c: PuzzleController): false | undefined {
   const g = c.gameData;
   if (g.userSharedAppOnTwitter) return false;
   track(c, `ShareOnTwitterClicked#${uuid(c)}`);
-  const social = c.ports.services.get("social");
+  const social = c.ports.services.get('social');
   if (!social) return undefined;
   const reply = oneAnswer(c);
   social.shareViaTwitter(
@@ -196,12 +179,12 @@ export function promptCheck(c: PuzzleController): void {
   const n = c.nPuzzlesPlayed;
   if (n === undefined || n % c.N_PUZZLES_TILL_DIALOG !== 0) return;
   const g = c.gameData;
-  const social = c.ports.services.get("social");
+  const social = c.ports.services.get('social');
   if (social && !g.userSharedAppOnFacebook) {
     const reply = oneAnswer(c);
     social.canShareVia(
-      "facebook",
-      "msg",
+      'facebook',
+      'msg',
       reply(() => {
         c.pauseGame();
         showFBDialog(c);
@@ -217,8 +200,8 @@ export function promptCheck(c: PuzzleController): void {
   if (social && !g.userSharedAppOnTwitter) {
     const reply = oneAnswer(c);
     social.canShareVia(
-      "twitter",
-      "msg",
+      'twitter',
+      'msg',
       reply(() => {
         c.pauseGame();
         showTwitterDialog(c);
@@ -231,7 +214,7 @@ export function promptCheck(c: PuzzleController): void {
     );
     return;
   }
-  const rating = c.ports.services.get("rating");
+  const rating = c.ports.services.get('rating');
   if (rating && !g.userRatedApp) askUserToRate(c, rating);
 }
 
@@ -270,7 +253,7 @@ function configure(c: PuzzleController, rating: RatingPrompt): void {
  * callback, then a counted prompt, asked for at every start.
  */
 export function setUpRating(c: PuzzleController): void {
-  const rating = c.ports.services.get("rating");
+  const rating = c.ports.services.get('rating');
   if (!rating) return;
   configure(c, rating);
   rating.prompt(false);
@@ -286,7 +269,7 @@ function askUserToRate(c: PuzzleController, rating: RatingPrompt): void {
 export function rateApplication(c: PuzzleController): void {
   if (c.gameData.userRatedApp) return;
   c.pauseGame();
-  const rating = c.ports.services.get("rating");
+  const rating = c.ports.services.get('rating');
   if (rating) {
     configure(c, rating);
     rating.prompt(true);

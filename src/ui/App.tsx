@@ -1,21 +1,15 @@
-import { useLayoutEffect, useRef, useState } from "preact/hooks";
-import type { PuzzleController } from "../game/controller";
-import type { ServiceActions } from "./actions";
-import { MainScreen } from "./MainScreen";
-import { Overlays } from "./Overlays";
-import { screenState } from "./view";
+import { useLayoutEffect, useRef, useState } from 'preact/hooks';
+import type { PuzzleController } from '../game/controller';
+import type { ServiceActions } from './actions';
+import { MainScreen } from './MainScreen';
+import { Overlays } from './Overlays';
+import { screenState } from './view';
 
 /**
  * The game's column: drawn again from the controller after every change,
  * invisible over black until the game is ready, then faded in.
  */
-export function App({
-  c,
-  services,
-}: {
-  c: PuzzleController;
-  services: ServiceActions;
-}) {
+export function App({ c, services }: { c: PuzzleController; services: ServiceActions }) {
   const [, setTick] = useState(0);
   const display = useRef<HTMLDivElement>(null);
   const [width, setWidth] = useState(360);
@@ -29,14 +23,9 @@ export function App({
     return () => ro.disconnect();
   }, []);
   const s = screenState(c);
-  const announce =
-    s.solved && c.menus.win.show
-      ? `Solved! ${s.data?.solution ?? ""}`
-      : c.menus.lose.show
-        ? "Time's up!"
-        : "";
+  const announce = s.solved && c.menus.win.show ? `Solved! ${s.data?.solution ?? ''}` : c.menus.lose.show ? "Time's up!" : '';
   return (
-    <div ref={display} class={`display${c.gameReady ? " is-ready" : ""}`}>
+    <div ref={display} class={`display${c.gameReady ? ' is-ready' : ''}`}>
       <MainScreen c={c} s={s} services={services} width={width} />
       <Overlays c={c} s={s} services={services} />
       <p class="sr-only" role="status" aria-live="polite">

@@ -1,6 +1,6 @@
-import { useEffect, useLayoutEffect, useRef, useState } from "preact/hooks";
-import type { Tile } from "../game/board";
-import { columnAt } from "./hitTest";
+import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
+import type { Tile } from '../game/board';
+import { columnAt } from './hitTest';
 
 interface Props {
   tiles: Tile[];
@@ -13,11 +13,7 @@ interface Props {
   onDragStop: () => void;
   onDragging: (dragging: boolean) => void;
   /** Draws the tutorial guides over the row. */
-  guides: (layout: {
-    size: number;
-    gap: number;
-    dragging: boolean;
-  }) => preact.ComponentChildren;
+  guides: (layout: { size: number; gap: number; dragging: boolean }) => preact.ComponentChildren;
 }
 
 interface Drag {
@@ -47,16 +43,7 @@ function swapTiles(a: Tile, b: Tile) {
  * ends in the drag-stop hook. Tap one tile then another, or use the arrow
  * keys, for the same swap.
  */
-export function LetterGrid({
-  tiles,
-  margin,
-  fontSize,
-  locked,
-  blurred,
-  onDragStop,
-  onDragging,
-  guides,
-}: Props) {
+export function LetterGrid({ tiles, margin, fontSize, locked, blurred, onDragStop, onDragging, guides }: Props) {
   const row = useRef<HTMLDivElement>(null);
   const [width, setWidth] = useState(0);
   const [drag, setDrag] = useState<Drag | null>(null);
@@ -82,10 +69,7 @@ export function LetterGrid({
   useEffect(() => {
     const t = focusAfter.current;
     focusAfter.current = null;
-    if (t)
-      row.current
-        ?.querySelector<HTMLElement>(`[data-index="${tiles.indexOf(t)}"]`)
-        ?.focus();
+    if (t) row.current?.querySelector<HTMLElement>(`[data-index="${tiles.indexOf(t)}"]`)?.focus();
   });
 
   const n = tiles.length;
@@ -100,7 +84,7 @@ export function LetterGrid({
   const onPointerDown = (e: PointerEvent, tile: Tile) => {
     if (locked || drag) return;
     (e.currentTarget as HTMLElement).setPointerCapture?.(e.pointerId);
-    const lift = e.pointerType === "mouse" ? 0 : size * 0.55;
+    const lift = e.pointerType === 'mouse' ? 0 : size * 0.55;
     setDrag({
       tile,
       pointerId: e.pointerId,
@@ -141,20 +125,15 @@ export function LetterGrid({
     }
     // Drop where the tile was last drawn: some touch screens report the lift-off point poorly.
     const box = row.current!.getBoundingClientRect();
-    const target = cancelled
-      ? -1
-      : columnAt(drag.x0 + drag.dx, drag.y0 + drag.dy - lift, box, n);
-    const other =
-      target >= 0 && target !== tile.col
-        ? tiles.find((t) => t.col === target)
-        : undefined;
+    const target = cancelled ? -1 : columnAt(drag.x0 + drag.dx, drag.y0 + drag.dy - lift, box, n);
+    const other = target >= 0 && target !== tile.col ? tiles.find((t) => t.col === target) : undefined;
     if (other) swapTiles(tile, other);
     drop();
   };
 
   const onKeyDown = (e: KeyboardEvent, tile: Tile) => {
     if (locked) return;
-    const step = e.key === "ArrowLeft" ? -1 : e.key === "ArrowRight" ? 1 : 0;
+    const step = e.key === 'ArrowLeft' ? -1 : e.key === 'ArrowRight' ? 1 : 0;
     if (step) {
       const other = tiles.find((t) => t.col === tile.col + step);
       e.preventDefault();
@@ -166,12 +145,10 @@ export function LetterGrid({
   };
 
   const ordered = [...tiles].sort((a, b) => a.col - b.col);
-  const word = ordered.map((t) => t.value).join("");
+  const word = ordered.map((t) => t.value).join('');
 
   return (
-    <div
-      class={`grid${locked ? " grid--locked" : ""}${drag?.moving ? " grid--dragging" : ""}`}
-    >
+    <div class={`grid${locked ? ' grid--locked' : ''}${drag?.moving ? ' grid--dragging' : ''}`}>
       <div class="grid__guides" aria-hidden="true">
         {size > 0 && guides({ size, gap, dragging: !!drag?.moving })}
       </div>
@@ -179,36 +156,28 @@ export function LetterGrid({
         ref={row}
         class="grid__row"
         role="group"
-        aria-label={
-          blurred
-            ? "Letters hidden while paused"
-            : `Letters: ${word.toUpperCase().split("").join(" ")}`
-        }
+        aria-label={blurred ? 'Letters hidden while paused' : `Letters: ${word.toUpperCase().split('').join(' ')}`}
         style={{ height: `${size}px` }}
       >
         {tiles.map((tile, i) => {
           const dragging = drag?.tile === tile && drag.moving;
           const x = tile.col * (size + gap) + (dragging ? drag.dx : 0);
           const y = dragging ? drag.dy - drag.lift : 0;
-          const isSpace = tile.value.trim() === "";
+          const isSpace = tile.value.trim() === '';
           return (
             <button
               key={i}
               type="button"
               data-index={i}
               data-col={tile.col}
-              class={`tile${dragging ? " tile--lifted" : ""}${selected === tile ? " tile--selected" : ""}${isSpace ? " tile--space" : ""}`}
+              class={`tile${dragging ? ' tile--lifted' : ''}${selected === tile ? ' tile--selected' : ''}${isSpace ? ' tile--space' : ''}`}
               style={{
                 width: `${size}px`,
                 height: `${size}px`,
                 fontSize: `${fontSize}px`,
-                transform: `translate3d(${x}px, ${y}px, 0)${dragging ? " scale(1.08)" : ""}`,
+                transform: `translate3d(${x}px, ${y}px, 0)${dragging ? ' scale(1.08)' : ''}`,
               }}
-              aria-label={
-                blurred
-                  ? "Hidden letter"
-                  : `${isSpace ? "Space" : tile.value.toUpperCase()}, place ${tile.col + 1} of ${n}`
-              }
+              aria-label={blurred ? 'Hidden letter' : `${isSpace ? 'Space' : tile.value.toUpperCase()}, place ${tile.col + 1} of ${n}`}
               aria-pressed={selected === tile}
               disabled={locked}
               tabIndex={locked ? -1 : 0}
@@ -218,11 +187,7 @@ export function LetterGrid({
               onPointerCancel={(e) => finish(e, true)}
               onKeyDown={(e) => onKeyDown(e, tile)}
             >
-              <span
-                class={`tile__letter${blurred ? " tile__letter--blurred" : ""}`}
-              >
-                {isSpace ? "" : tile.value.toUpperCase()}
-              </span>
+              <span class={`tile__letter${blurred ? ' tile__letter--blurred' : ''}`}>{isSpace ? '' : tile.value.toUpperCase()}</span>
             </button>
           );
         })}

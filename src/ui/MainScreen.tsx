@@ -1,21 +1,12 @@
-import { useLayoutEffect, useRef, useState } from "preact/hooks";
-import type { PuzzleController } from "../game/controller";
-import { NO_CLUE } from "../game/catalogueTypes";
-import { maxSecondsFor, translate } from "../game/categories";
-import { formatTimeElapsed } from "../game/scoring";
-import type { ServiceActions } from "./actions";
-import {
-  ArrowDown,
-  ArrowLeft,
-  ArrowRight,
-  FacebookF,
-  Heart,
-  Pause,
-  Ribbon,
-  Star,
-} from "./icons";
-import { LetterGrid } from "./LetterGrid";
-import { capitalWords, toLocaleDigits, type ScreenState } from "./view";
+import { useLayoutEffect, useRef, useState } from 'preact/hooks';
+import type { PuzzleController } from '../game/controller';
+import { NO_CLUE } from '../game/catalogueTypes';
+import { maxSecondsFor, translate } from '../game/categories';
+import { formatTimeElapsed } from '../game/scoring';
+import type { ServiceActions } from './actions';
+import { ArrowDown, ArrowLeft, ArrowRight, FacebookF, Heart, Pause, Ribbon, Star } from './icons';
+import { LetterGrid } from './LetterGrid';
+import { capitalWords, toLocaleDigits, type ScreenState } from './view';
 
 interface Props {
   c: PuzzleController;
@@ -25,44 +16,25 @@ interface Props {
 }
 
 /** Class names for the display states: dimmed areas take no touches, locked ones draw normally. */
-const dim = (on: boolean) => (on ? " is-dimmed" : "");
+const dim = (on: boolean) => (on ? ' is-dimmed' : '');
 
 function Header({ c, s, services }: Props) {
   const level = s.cat?.currentUserLevel ?? 1;
-  const indicatorOn = c.hintStatus === "SWAPED" || c.clueStatus === "SHOWING";
-  const amount = c.clueStatus === "SHOWING" ? s.cluePrice : s.g.hintPoints;
+  const indicatorOn = c.hintStatus === 'SWAPED' || c.clueStatus === 'SHOWING';
+  const amount = c.clueStatus === 'SHOWING' ? s.cluePrice : s.g.hintPoints;
   return (
     <header class={`band header${dim(s.overlay || s.paused)}`}>
-      <img
-        class="header__logo"
-        src="img/logo-big.png"
-        alt="Lexaroo"
-        width="284"
-        height="256"
-      />
+      {/* The logo loads as the screen fades in, behind the word list and the code. */}
+      <img class="header__logo" src={c.gameReady ? 'img/logo-big.png' : undefined} alt="Lexaroo" width="284" height="256" />
       <div class="header__main">
         <div class="header__row">
-          <button
-            type="button"
-            class="pill pill--theme"
-            onPointerDown={() => c.toggleMenu("categories", true)}
-          >
+          <button type="button" class="pill pill--theme" onPointerDown={() => c.toggleMenu('categories', true)}>
             CHANGE THEME
           </button>
-          <button
-            type="button"
-            class="coins"
-            aria-label={`${s.g.userCoins} coins. Get more coins`}
-            onClick={() => c.openTopUp()}
-          >
+          <button type="button" class="coins" aria-label={`${s.g.userCoins} coins. Get more coins`} onClick={() => c.openTopUp()}>
             <Star class="icon icon--star" />
-            <span class="coins__count">
-              {toLocaleDigits(String(s.g.userCoins))}
-            </span>
-            <span
-              class={`coins__minus${indicatorOn ? " is-on" : ""}`}
-              aria-hidden="true"
-            >
+            <span class="coins__count">{toLocaleDigits(String(s.g.userCoins))}</span>
+            <span class={`coins__minus${indicatorOn ? ' is-on' : ''}`} aria-hidden="true">
               -{amount}
             </span>
           </button>
@@ -78,9 +50,7 @@ function Header({ c, s, services }: Props) {
             >
               <ArrowLeft />
             </button>
-            <span class="levels__label">
-              PUZZLE {toLocaleDigits(String(level))}
-            </span>
+            <span class="levels__label">PUZZLE {toLocaleDigits(String(level))}</span>
             <button
               type="button"
               class={`round${dim(level === (s.cat?.maxUserLevel ?? 1))}`}
@@ -92,29 +62,17 @@ function Header({ c, s, services }: Props) {
             </button>
           </div>
           <div class="header__services">
-            <button
-              type="button"
-              class="round round--small"
-              aria-label="Leaderboard"
-              onClick={() => services.showLeaderboard()}
-            >
+            <button type="button" class="round round--small" aria-label="Leaderboard" onClick={() => services.showLeaderboard()}>
               <Ribbon />
             </button>
-            <button
-              type="button"
-              class="round round--small"
-              aria-label="Rate the game"
-              onClick={() => services.rateApplication()}
-            >
+            <button type="button" class="round round--small" aria-label="Rate the game" onClick={() => services.rateApplication()}>
               <Heart />
             </button>
             <button
               type="button"
               class={`round round--small round--fb${dim(!!s.g.userSharedAppOnFacebook)}`}
               aria-label="Share on Facebook"
-              onClick={() =>
-                !s.g.userSharedAppOnFacebook && services.showFBDialog()
-              }
+              onClick={() => !s.g.userSharedAppOnFacebook && services.showFBDialog()}
             >
               <FacebookF />
             </button>
@@ -139,19 +97,19 @@ function InfoBar({ c, s }: Props) {
         class="info__theme"
         style={{
           opacity: nameOn ? 1 : 0,
-          transition: s.ready ? undefined : "none",
-          pointerEvents: s.ready ? undefined : "none",
+          transition: s.ready ? undefined : 'none',
+          pointerEvents: s.ready ? undefined : 'none',
         }}
         aria-hidden={!s.ready}
         tabIndex={s.ready ? 0 : -1}
-        onPointerDown={() => c.toggleMenu("categories", true)}
+        onPointerDown={() => c.toggleMenu('categories', true)}
       >
-        {capitalWords(translate(s.cat?.name ?? ""))}
+        {capitalWords(translate(s.cat?.name ?? ''))}
       </button>
       <button
         type="button"
-        class={`info__clock${clockOn ? " is-on" : ""}`}
-        aria-label={`Pause. ${time.replace("m", " minutes ").replace("s", " seconds")} left`}
+        class={`info__clock${clockOn ? ' is-on' : ''}`}
+        aria-label={`Pause. ${time.replace('m', ' minutes ').replace('s', ' seconds')} left`}
         aria-hidden={!clockOn}
         tabIndex={clockOn ? 0 : -1}
         onClick={() => c.pauseGame()}
@@ -160,7 +118,7 @@ function InfoBar({ c, s }: Props) {
         <span>{time}</span>
       </button>
       <div class="info__help">
-        {s.rec?.status === "ACTIVE" && (
+        {s.rec?.status === 'ACTIVE' && (
           <button
             type="button"
             class="pill pill--stuck"
@@ -186,31 +144,16 @@ function InfoBar({ c, s }: Props) {
 }
 
 /** The first-run guides over the tiles, while the word is still as dealt. */
-function Guides({
-  c,
-  s,
-  size,
-  gap,
-  dragging,
-  width,
-}: Props & { size: number; gap: number; dragging: boolean }) {
+function Guides({ c, s, size, gap, dragging, width }: Props & { size: number; gap: number; dragging: boolean }) {
   const data = s.data;
-  if (
-    !s.g.tutorial ||
-    !data ||
-    data.problemString !== data.problemStringOriginal
-  )
-    return null;
+  if (!s.g.tutorial || !data || data.problemString !== data.problemStringOriginal) return null;
   const tiles = c.standardItems;
   const at = (col: number) => col * (size + gap);
   if (!dragging) {
     const first = tiles[0];
     if (!first) return null;
     return (
-      <div
-        class="guide"
-        style={{ left: `${at(first.col)}px`, width: `${size}px` }}
-      >
+      <div class="guide" style={{ left: `${at(first.col)}px`, width: `${size}px` }}>
         <span class="guide__text">Drag Me</span>
         <ArrowDown class="icon guide__arrow" />
       </div>
@@ -219,22 +162,13 @@ function Guides({
   return (
     <>
       {tiles.slice(1).map((t, i) => (
-        <div
-          key={i}
-          class="guide"
-          style={{ left: `${at(t.col)}px`, width: `${size}px` }}
-        >
+        <div key={i} class="guide" style={{ left: `${at(t.col)}px`, width: `${size}px` }}>
           <ArrowDown class="icon guide__arrow" />
         </div>
       ))}
       {tiles[1] && (
-        <div
-          class="guide guide--place"
-          style={{ left: `${at(tiles[1].col)}px`, width: `${width * 0.75}px` }}
-        >
-          <span class="guide__text guide__text--under">
-            Choose where to place me
-          </span>
+        <div class="guide guide--place" style={{ left: `${at(tiles[1].col)}px`, width: `${width * 0.75}px` }}>
+          <span class="guide__text guide__text--under">Choose where to place me</span>
         </div>
       )}
     </>
@@ -250,11 +184,8 @@ function Footer({ c, s, width, services }: Props) {
   });
   const hint = s.data?.hint ?? NO_CLUE;
   const shown = !!s.rec?.showHint;
-  const clueIn =
-    !shown &&
-    !s.solved &&
-    (c.puzzleStatus === "LOADED" || c.puzzleStatus === "READY");
-  const showContinue = !s.overlay && s.solved && c.puzzleStatus !== "DONE";
+  const clueIn = !shown && !s.solved && (c.puzzleStatus === 'LOADED' || c.puzzleStatus === 'READY');
+  const showContinue = !s.overlay && s.solved && c.puzzleStatus !== 'DONE';
   const challenge = !s.solved && s.ready && s.wordLength > 3;
   return (
     <div class="footer">
@@ -262,7 +193,7 @@ function Footer({ c, s, width, services }: Props) {
         <button
           type="button"
           class="link"
-          style={{ visibility: challenge ? "visible" : "hidden" }}
+          style={{ visibility: challenge ? 'visible' : 'hidden' }}
           onClick={() => services.showChallengeFriendDialog()}
         >
           Challenge your friends
@@ -271,7 +202,7 @@ function Footer({ c, s, width, services }: Props) {
           <button
             ref={clueBtn}
             type="button"
-            class={`pill pill--clue${s.solved ? " is-locked" : ""}`}
+            class={`pill pill--clue${s.solved ? ' is-locked' : ''}`}
             style={{
               transform: `translate3d(${clueIn ? 0 : width - btnLeft + 20}px,0,0)`,
             }}
@@ -281,7 +212,7 @@ function Footer({ c, s, width, services }: Props) {
             onClick={() => !s.solved && c.showHint()}
           >
             <ArrowLeft />
-            {c.app_strings.showhint ?? "CLUE"}
+            {c.app_strings.showhint ?? 'CLUE'}
             <span class="price">
               (<Star class="icon icon--star" />
               {s.cluePrice})
@@ -289,23 +220,15 @@ function Footer({ c, s, width, services }: Props) {
           </button>
         )}
         {showContinue && (
-          <button
-            type="button"
-            class="pill pill--go"
-            onClick={() => c.loadPuzzle(1)}
-          >
+          <button type="button" class="pill pill--go" onClick={() => c.loadPuzzle(1)}>
             <ArrowRight />
             CONTINUE
           </button>
         )}
       </div>
       {s.ready && (
-        <p
-          class="clue"
-          style={{ transform: shown ? "none" : "translate3d(130%,0,0)" }}
-          aria-hidden={!shown}
-        >
-          {hint === NO_CLUE ? "No clue for this one!" : hint}
+        <p class="clue" style={{ transform: shown ? 'none' : 'translate3d(130%,0,0)' }} aria-hidden={!shown}>
+          {hint === NO_CLUE ? 'No clue for this one!' : hint}
         </p>
       )}
     </div>
@@ -318,21 +241,16 @@ export function MainScreen(props: Props) {
   const [dragging, setDragging] = useState(false);
   const boardDim = s.paused || (s.overlay && !s.solved);
   const blurred = !s.solved && (s.paused || s.overlay);
-  const gridOut = c.puzzleStatus === "DONE";
+  const gridOut = c.puzzleStatus === 'DONE';
   return (
     <main class="screen" aria-label="Lexaroo">
       <Header {...props} />
       <InfoBar {...props} />
-      <section
-        class={`board${boardDim ? " is-dimmed board--dim" : ""}`}
-        aria-label="Board"
-      >
+      <section class={`board${boardDim ? ' is-dimmed board--dim' : ''}`} aria-label="Board">
         <div
-          class={`board__slide${gridOut ? " is-out" : ""}`}
+          class={`board__slide${gridOut ? ' is-out' : ''}`}
           style={{
-            transform: gridOut
-              ? `translate3d(${props.width + 20}px,0,0)`
-              : "translate3d(0,0,0)",
+            transform: gridOut ? `translate3d(${props.width + 20}px,0,0)` : 'translate3d(0,0,0)',
           }}
         >
           <LetterGrid
@@ -343,9 +261,7 @@ export function MainScreen(props: Props) {
             blurred={blurred}
             onDragStop={c.onDragStop}
             onDragging={setDragging}
-            guides={(l) => (
-              <Guides {...props} {...l} dragging={l.dragging || dragging} />
-            )}
+            guides={(l) => <Guides {...props} {...l} dragging={l.dragging || dragging} />}
           />
         </div>
         <Footer {...props} />

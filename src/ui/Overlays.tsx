@@ -1,19 +1,11 @@
-import { useEffect, useRef, useState } from "preact/hooks";
-import type { PuzzleController } from "../game/controller";
-import { orderObjectBy, translate } from "../game/categories";
-import { CATEGORY_ALL, type CategoryData } from "../game/records";
-import type { ServiceActions } from "./actions";
-import {
-  ArrowLeft,
-  ArrowRight,
-  Clock,
-  FacebookF,
-  Play,
-  Refresh,
-  Share,
-  Star,
-} from "./icons";
-import type { ScreenState } from "./view";
+import { useEffect, useRef, useState } from 'preact/hooks';
+import type { PuzzleController } from '../game/controller';
+import { orderObjectBy, translate } from '../game/categories';
+import { CATEGORY_ALL, type CategoryData } from '../game/records';
+import type { ServiceActions } from './actions';
+import wordmark from '../../public/img/logo-wordmark.svg?raw';
+import { ArrowLeft, ArrowRight, Clock, FacebookF, Play, Refresh, Share, Star } from './icons';
+import type { ScreenState } from './view';
 
 interface Props {
   c: PuzzleController;
@@ -22,13 +14,7 @@ interface Props {
 }
 
 /** A panel over the game; `kind` sets its size and place, `z` its place in the stack. */
-function Panel(props: {
-  kind: string;
-  z: number;
-  label: string;
-  children: preact.ComponentChildren;
-  onClick?: () => void;
-}) {
+function Panel(props: { kind: string; z: number; label: string; children: preact.ComponentChildren; onClick?: () => void }) {
   const ref = useRef<HTMLDivElement>(null);
   useEffect(() => {
     // Keyboard and screen-reader players land inside the overlay that just opened.
@@ -55,24 +41,15 @@ function Help({ c }: Props) {
   const t = c.app_strings;
   return (
     <Panel kind="help" z={10} label="How to play">
-      <img
-        class="help__logo"
-        src="img/logo-wordmark.png"
-        alt=""
-        width="720"
-        height="160"
-      />
+      {/* Drawn inline: our own wordmark, with no extra download before the help can show. */}
+      <div class="help__logo" aria-hidden="true" dangerouslySetInnerHTML={{ __html: wordmark }} />
       <h2>It's Simple</h2>
       <ul class="help__list">
         <li>{t.help_part1}</li>
         <li>{t.help_part2}</li>
         <li>{t.help_part3}</li>
       </ul>
-      <button
-        type="button"
-        class="pill pill--go pill--big"
-        onClick={() => c.toggleMenu("help", false)}
-      >
+      <button type="button" class="pill pill--go pill--big" onClick={() => c.toggleMenu('help', false)}>
         {t.help_part4}
         <ArrowRight />
       </button>
@@ -87,30 +64,16 @@ export function completion(cat: CategoryData): string {
 
 function ThemeMenu({ c, s }: Props) {
   const chosen = s.g.userSelectedCategory;
-  const themes = orderObjectBy(
-    s.g.categories,
-    "displayPosition",
-  ) as CategoryData[];
+  const themes = orderObjectBy(s.g.categories, 'displayPosition') as CategoryData[];
   return (
     <Panel kind="themes" z={70} label="Pick a theme">
-      <button
-        type="button"
-        class="corner-back"
-        aria-label="Close the theme menu"
-        onClick={() => c.toggleMenu("categories", false)}
-      >
+      <button type="button" class="corner-back" aria-label="Close the theme menu" onClick={() => c.toggleMenu('categories', false)}>
         <ArrowLeft />
       </button>
       <h2>Pick a theme</h2>
       <div class="themes">
-        <div
-          class={`themes__row themes__row--head${chosen === CATEGORY_ALL ? " is-marked" : ""}`}
-        >
-          <button
-            type="button"
-            class="themes__name"
-            onClick={() => c.changeCategory(CATEGORY_ALL)}
-          >
+        <div class={`themes__row themes__row--head${chosen === CATEGORY_ALL ? ' is-marked' : ''}`}>
+          <button type="button" class="themes__name" onClick={() => c.changeCategory(CATEGORY_ALL)}>
             Just play!
             {chosen === CATEGORY_ALL && <ArrowRight class="icon icon--mark" />}
           </button>
@@ -120,7 +83,7 @@ function ThemeMenu({ c, s }: Props) {
           <button
             type="button"
             key={cat.name}
-            class={`themes__row${chosen === cat.name ? " is-marked" : ""}`}
+            class={`themes__row${chosen === cat.name ? ' is-marked' : ''}`}
             onClick={() => c.changeCategory(cat.name)}
           >
             <span class="themes__name">
@@ -141,11 +104,7 @@ function Notification({ c }: Props) {
       <p class="note__text" role="status">
         {c.notification.message}
       </p>
-      <button
-        type="button"
-        class="pill pill--go pill--big"
-        onClick={() => c.hideNotification()}
-      >
+      <button type="button" class="pill pill--go pill--big" onClick={() => c.hideNotification()}>
         CONTINUE
       </button>
     </Panel>
@@ -165,11 +124,7 @@ function Waiting() {
 function Resume({ c }: Props) {
   return (
     <div class="overlay overlay--clear" style={{ zIndex: 30 }}>
-      <button
-        type="button"
-        class="panel panel--resume"
-        onClick={() => c.resumeGame()}
-      >
+      <button type="button" class="panel panel--resume" onClick={() => c.resumeGame()}>
         <Play class="icon icon--play" />
         Resume
       </button>
@@ -180,7 +135,7 @@ function Resume({ c }: Props) {
 function isSafePicture(url: string): boolean {
   try {
     const u = new URL(url, document.baseURI);
-    return u.origin === location.origin || u.protocol === "https:";
+    return u.origin === location.origin || u.protocol === 'https:';
   } catch {
     return false;
   }
@@ -188,19 +143,12 @@ function isSafePicture(url: string): boolean {
 
 /** The word's picture: a calm placeholder while it loads, nothing at all if it fails; only our own origin or https. */
 function WordPicture({ url }: { url: string }) {
-  const [state, setState] = useState<"loading" | "ok" | "failed">("loading");
-  useEffect(() => setState("loading"), [url]);
-  if (!isSafePicture(url) || state === "failed") return null;
+  const [state, setState] = useState<'loading' | 'ok' | 'failed'>('loading');
+  useEffect(() => setState('loading'), [url]);
+  if (!isSafePicture(url) || state === 'failed') return null;
   return (
-    <span class={`picture${state === "loading" ? " picture--loading" : ""}`}>
-      <img
-        src={url}
-        alt=""
-        width="85"
-        height="85"
-        onLoad={() => setState("ok")}
-        onError={() => setState("failed")}
-      />
+    <span class={`picture${state === 'loading' ? ' picture--loading' : ''}`}>
+      <img src={url} alt="" width="85" height="85" onLoad={() => setState('ok')} onError={() => setState('failed')} />
     </span>
   );
 }
@@ -209,12 +157,7 @@ function Win({ c, s, services }: Props) {
   const rec = s.rec;
   return (
     <Panel kind="result" z={50} label="Puzzle solved">
-      <button
-        type="button"
-        class="corner-fb"
-        aria-label="Share on Facebook"
-        onClick={() => services.shareAppOnFacebookV2(false)}
-      >
+      <button type="button" class="corner-fb" aria-label="Share on Facebook" onClick={() => services.shareAppOnFacebookV2(false)}>
         <FacebookF />
       </button>
       <div class="stars" aria-hidden="true">
@@ -238,19 +181,11 @@ function Win({ c, s, services }: Props) {
         </div>
       </div>
       <div class="result__buttons">
-        <button
-          type="button"
-          class="pill pill--quiet"
-          onClick={() => c.toggleMenu("win", false)}
-        >
+        <button type="button" class="pill pill--quiet" onClick={() => c.toggleMenu('win', false)}>
           <Refresh />
           LATER
         </button>
-        <button
-          type="button"
-          class="pill pill--go"
-          onClick={() => c.loadPuzzle(1)}
-        >
+        <button type="button" class="pill pill--go" onClick={() => c.loadPuzzle(1)}>
           NEXT
           <ArrowRight />
         </button>
@@ -271,25 +206,15 @@ function Lose({ c, s }: Props) {
       <div class="result__figures result__figures--one">
         <div class="figure">
           <span class="figure__head">COINS</span>
-          <span class="figure__value figure__value--minus">
-            -{s.rec?.coins ?? 0}
-          </span>
+          <span class="figure__value figure__value--minus">-{s.rec?.coins ?? 0}</span>
         </div>
       </div>
       <div class="result__buttons">
-        <button
-          type="button"
-          class="pill pill--quiet"
-          onClick={() => c.loadPuzzle(-1)}
-        >
+        <button type="button" class="pill pill--quiet" onClick={() => c.loadPuzzle(-1)}>
           <ArrowLeft />
           LATER
         </button>
-        <button
-          type="button"
-          class="pill pill--go"
-          onClick={() => c.loadPuzzle(0)}
-        >
+        <button type="button" class="pill pill--go" onClick={() => c.loadPuzzle(0)}>
           <Refresh />
           AGAIN
         </button>
@@ -302,21 +227,14 @@ function TopUp({ c, s, services }: Props) {
   const shared = !!s.g.userSharedAppOnFacebook;
   return (
     <Panel kind="themes" z={80} label="Make your pick">
-      <button
-        type="button"
-        class="corner-back"
-        aria-label="Close"
-        onClick={() => c.toggleMenu("topUp", false)}
-      >
+      <button type="button" class="corner-back" aria-label="Close" onClick={() => c.toggleMenu('topUp', false)}>
         <ArrowLeft />
       </button>
       <h2>Make your pick</h2>
-      <p class="topup__line">
-        Running out of coins? Don't worry, just top it up!
-      </p>
+      <p class="topup__line">Running out of coins? Don't worry, just top it up!</p>
       <button
         type="button"
-        class={`share-entry${shared ? " is-dimmed" : ""}`}
+        class={`share-entry${shared ? ' is-dimmed' : ''}`}
         aria-disabled={shared}
         onClick={() => !shared && services.shareAppOnFacebookV2(true)}
       >

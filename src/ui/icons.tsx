@@ -1,60 +1,26 @@
 // The game's symbols, drawn as small inline pictures so they look the same on every phone.
 type P = { class?: string; title?: string };
-const svg = (path: preact.ComponentChildren, viewBox = "0 0 24 24") =>
-  function Icon({ class: cls = "icon", title }: P) {
+const svg = (path: preact.ComponentChildren, viewBox = '0 0 24 24') =>
+  function Icon({ class: cls = 'icon', title }: P) {
     return (
-      <svg
-        class={cls}
-        viewBox={viewBox}
-        aria-hidden={title ? undefined : "true"}
-        role={title ? "img" : undefined}
-        focusable="false"
-      >
+      <svg class={cls} viewBox={viewBox} aria-hidden={title ? undefined : 'true'} role={title ? 'img' : undefined} focusable="false">
         {title && <title>{title}</title>}
         {path}
       </svg>
     );
   };
 
-export const Star = svg(
-  <path
-    fill="currentColor"
-    d="M12 2.6l2.9 6 6.5.8-4.8 4.5 1.2 6.5L12 17.3l-5.8 3.1 1.2-6.5L2.6 9.4l6.5-.8z"
-  />,
-);
+export const Star = svg(<path fill="currentColor" d="M12 2.6l2.9 6 6.5.8-4.8 4.5 1.2 6.5L12 17.3l-5.8 3.1 1.2-6.5L2.6 9.4l6.5-.8z" />);
 export const ArrowLeft = svg(
-  <path
-    fill="none"
-    stroke="currentColor"
-    stroke-width="3"
-    stroke-linecap="round"
-    stroke-linejoin="round"
-    d="M15 5l-7 7 7 7"
-  />,
+  <path fill="none" stroke="currentColor" stroke-width="3" stroke-linecap="round" stroke-linejoin="round" d="M15 5l-7 7 7 7" />,
 );
 export const ArrowRight = svg(
-  <path
-    fill="none"
-    stroke="currentColor"
-    stroke-width="3"
-    stroke-linecap="round"
-    stroke-linejoin="round"
-    d="M9 5l7 7-7 7"
-  />,
+  <path fill="none" stroke="currentColor" stroke-width="3" stroke-linecap="round" stroke-linejoin="round" d="M9 5l7 7-7 7" />,
 );
 export const ArrowDown = svg(
-  <path
-    fill="none"
-    stroke="currentColor"
-    stroke-width="3"
-    stroke-linecap="round"
-    stroke-linejoin="round"
-    d="M12 4v15m-6-6l6 6 6-6"
-  />,
+  <path fill="none" stroke="currentColor" stroke-width="3" stroke-linecap="round" stroke-linejoin="round" d="M12 4v15m-6-6l6 6 6-6" />,
 );
-export const Pause = svg(
-  <path fill="currentColor" d="M7 5h3.5v14H7zM13.5 5H17v14h-3.5z" />,
-);
+export const Pause = svg(<path fill="currentColor" d="M7 5h3.5v14H7zM13.5 5H17v14h-3.5z" />);
 export const Play = svg(<path fill="currentColor" d="M8 4.5v15l12-7.5z" />);
 export const Heart = svg(
   <path
@@ -80,12 +46,7 @@ export const Refresh = svg(
   />,
 );
 export const Clock = svg(
-  <g
-    fill="none"
-    stroke="currentColor"
-    stroke-width="2.4"
-    stroke-linecap="round"
-  >
+  <g fill="none" stroke="currentColor" stroke-width="2.4" stroke-linecap="round">
     <circle cx="12" cy="13" r="8" />
     <path d="M12 9v4.5l3 2M9.5 2.5h5" />
   </g>,
@@ -101,7 +62,7 @@ export const Share = svg(
   />,
 );
 /** The Facebook mark as the game draws it: a bold "f". */
-export function FacebookF({ class: cls = "icon" }: P) {
+export function FacebookF({ class: cls = 'icon' }: P) {
   return (
     <svg class={cls} viewBox="0 0 24 24" aria-hidden="true" focusable="false">
       <path

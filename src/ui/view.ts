@@ -1,7 +1,7 @@
 // What the screens derive from the controller at every drawing; no state of their own.
-import { characters } from "../game/catalogueTypes";
-import type { PuzzleController } from "../game/controller";
-import { CATEGORY_ALL } from "../game/records";
+import { characters } from '../game/catalogueTypes';
+import type { PuzzleController } from '../game/controller';
+import { CATEGORY_ALL } from '../game/records';
 
 /** The same whole number in the player's own digits. */
 export function toLocaleDigits(text: string): string {
@@ -17,9 +17,9 @@ export function toLocaleDigits(text: string): string {
 /** "It's alive" becomes "It's Alive": the first letter of every word in capitals. */
 export function capitalWords(text: string): string {
   return text
-    .split(" ")
+    .split(' ')
     .map((w) => (w ? w[0]!.toUpperCase() + w.slice(1) : w))
-    .join(" ");
+    .join(' ');
 }
 
 /** The screen's terms, from the controller's state. */
@@ -29,11 +29,10 @@ export function screenState(c: PuzzleController) {
   const rec = c.currentPuzzle();
   const data = rec?.data;
   const overlay = c.isMenuShown();
-  const paused = g.status === "PAUSED";
-  const solved = rec?.status === "SOLVED";
-  const ready = c.puzzleStatus === "READY";
-  const random =
-    g.userSelectedCategory === "" || g.userSelectedCategory === CATEGORY_ALL;
+  const paused = g.status === 'PAUSED';
+  const solved = rec?.status === 'SOLVED';
+  const ready = c.puzzleStatus === 'READY';
+  const random = g.userSelectedCategory === '' || g.userSelectedCategory === CATEGORY_ALL;
   return {
     g,
     cat,
@@ -45,7 +44,7 @@ export function screenState(c: PuzzleController) {
     ready,
     random,
     cluePrice: Math.round(g.hintPoints / 2),
-    wordLength: characters(data?.problemString ?? "").length,
+    wordLength: characters(data?.problemString ?? '').length,
   };
 }
 export type ScreenState = ReturnType<typeof screenState>;

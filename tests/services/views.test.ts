@@ -1,12 +1,8 @@
-import { describe, expect, it } from "vitest";
-import { gameReadyHandler } from "../../src/services/device";
-import {
-  setUpRating,
-  shareApplicationOnTwitter,
-  showTwitterDialog,
-} from "../../src/services/share";
-import { arrange } from "../support/play";
-import { servicesGame } from "../support/services";
+import { describe, expect, it } from 'vitest';
+import { gameReadyHandler } from '../../src/services/device';
+import { setUpRating, shareApplicationOnTwitter, showTwitterDialog } from '../../src/services/share';
+import { arrange } from '../support/play';
+import { servicesGame } from '../support/services';
 
 type Game = ReturnType<typeof servicesGame>;
 
@@ -25,10 +21,10 @@ const challenge = (g: Game) => {
 };
 const shot = (g: Game) => {
   challenge(g);
-  g.screenshot.saves[0]!.ok({ filePath: "/data/shot.png" });
+  g.screenshot.saves[0]!.ok({ filePath: '/data/shot.png' });
 };
 
-describe("analytics views", () => {
+describe('analytics views', () => {
   it.each<[number, (u: string, coins: number) => string[], (g: Game) => void]>([
     [1, (u) => [`GameReady#${u}`], (g) => gameReadyHandler(device)(g.c)],
     [2, (u) => [PUZZLE(u)], (g) => g.c.loadPuzzle(0)],
@@ -37,7 +33,7 @@ describe("analytics views", () => {
       (u) => [`GamePaused#${PUZZLE(u)}`],
       (g) => {
         g.c.gameReady = true;
-        g.c.events.emit("pause");
+        g.c.events.emit('pause');
       },
     ],
     [
@@ -102,11 +98,7 @@ describe("analytics views", () => {
         g.dialog.press(1);
       },
     ],
-    [
-      16,
-      (u) => [`ShareOnTwitterClicked#${u}`],
-      (g) => shareApplicationOnTwitter(g.c),
-    ],
+    [16, (u) => [`ShareOnTwitterClicked#${u}`], (g) => shareApplicationOnTwitter(g.c)],
     [
       17,
       (u) => [`ShareOnTwitterClicked#${u}`, `ShareOnTwitterOK#${u}`],
@@ -139,17 +131,13 @@ describe("analytics views", () => {
         g.rating.press(2);
       },
     ],
-    [
-      21,
-      (u) => [`ChallengeDialogShow#${u}`],
-      (g) => g.buttons.showChallengeFriendDialog(),
-    ],
+    [21, (u) => [`ChallengeDialogShow#${u}`], (g) => g.buttons.showChallengeFriendDialog()],
     [
       22,
       (u) => [`ChallengeDialogShow#${u}`, `ChallengeImageError#${u}`],
       (g) => {
         challenge(g);
-        g.screenshot.saves[0]!.fail(new Error("x"));
+        g.screenshot.saves[0]!.fail(new Error('x'));
       },
     ],
     [
@@ -168,21 +156,21 @@ describe("analytics views", () => {
         g.social.shares[0]!.fail();
       },
     ],
-  ])("view %i is sent from its action, alone", (_, expected, action) => {
-    const g = servicesGame("Body part");
+  ])('view %i is sent from its action, alone', (_, expected, action) => {
+    const g = servicesGame('Body part');
     const coins = g.c.gameData.userCoins;
     action(g);
     expect(g.tracker.views).toEqual(expected(g.c.gameData.uuid, coins));
   });
 
   it('a rejected view writes "err", except the first one; without a tracker nothing is sent or written', () => {
-    const g = servicesGame("Body part");
+    const g = servicesGame('Body part');
     g.tracker.reject = true;
     const lines = g.ports.log.lines.length;
     gameReadyHandler(device)(g.c);
     expect(g.tracker.userId).toBe(g.c.gameData.uuid);
     g.buttons.showFBDialog();
-    expect(g.ports.log.text().slice(lines)).toEqual(["err"]);
+    expect(g.ports.log.text().slice(lines)).toEqual(['err']);
     delete g.ports.services.map.tracker;
     g.dialog.press(2);
     g.c.loadPuzzle(0);

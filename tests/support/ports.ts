@@ -1,16 +1,6 @@
 // Test stand-ins for the outside world: a storage that can refuse writes,
 // a clock that only moves when told, a seeded random, recorded sounds and log.
-import type {
-  Cancel,
-  ClockPort,
-  LogPort,
-  Ports,
-  ServiceMap,
-  ServicesPort,
-  SoundName,
-  SoundsPort,
-  StoragePort,
-} from "../../src/game/ports";
+import type { Cancel, ClockPort, LogPort, Ports, ServiceMap, ServicesPort, SoundName, SoundsPort, StoragePort } from '../../src/game/ports';
 
 export class MemoryStorage implements StoragePort {
   items = new Map<string, string>();
@@ -20,7 +10,7 @@ export class MemoryStorage implements StoragePort {
     return this.items.get(key) ?? null;
   }
   setItem(key: string, text: string) {
-    if (this.refuseWrites) throw new Error("QuotaExceededError");
+    if (this.refuseWrites) throw new Error('QuotaExceededError');
     this.writes++;
     this.items.set(key, String(text));
   }
@@ -64,9 +54,7 @@ export class FakeClock implements ClockPort {
   advance(ms: number) {
     const end = this.time + ms;
     for (;;) {
-      const due = this.timers
-        .filter((t) => !t.cancelled && t.at <= end)
-        .sort((a, b) => a.at - b.at || a.seq - b.seq)[0];
+      const due = this.timers.filter((t) => !t.cancelled && t.at <= end).sort((a, b) => a.at - b.at || a.seq - b.seq)[0];
       if (!due) break;
       this.time = Math.max(this.time, due.at);
       if (due.every) due.at += due.every;
@@ -107,7 +95,7 @@ export class RecordingLog implements LogPort {
     this.lines.push(values);
   }
   text() {
-    return this.lines.map((l) => l.map(String).join(" "));
+    return this.lines.map((l) => l.map(String).join(' '));
   }
 }
 

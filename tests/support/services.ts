@@ -1,6 +1,6 @@
 // Fake device and social services that hold every request until the test
 // answers it, the way a phone's dialogs and share sheets answer later.
-import type { Tracker } from "../../src/game/ports";
+import type { Tracker } from '../../src/game/ports';
 import type {
   ButtonAnswer,
   ButtonLabels,
@@ -14,11 +14,11 @@ import type {
   ShareRequest,
   ShareTarget,
   SocialSharing,
-} from "../../src/services/ports";
-import { installServices } from "../../src/services";
-import { makeGame } from "./fixture";
-import { playing } from "./play";
-import type { TestServices } from "./ports";
+} from '../../src/services/ports';
+import { installServices } from '../../src/services';
+import { makeGame } from './fixture';
+import { playing } from './play';
+import type { TestServices } from './ports';
 
 export class RecordingTracker implements Tracker {
   views: string[] = [];
@@ -28,14 +28,9 @@ export class RecordingTracker implements Tracker {
   setUserId(id: string) {
     this.userId = id;
   }
-  trackView(
-    name: string,
-    _extra: Record<string, never>,
-    ok: () => void,
-    fail: (err: unknown) => void,
-  ) {
+  trackView(name: string, _extra: Record<string, never>, ok: () => void, fail: (err: unknown) => void) {
     this.views.push(name);
-    if (this.reject) fail(new Error("not started"));
+    if (this.reject) fail(new Error('not started'));
     else ok();
   }
 }
@@ -52,12 +47,7 @@ export interface DialogCall {
 export class FakeDialog implements ConfirmDialog {
   calls: DialogCall[] = [];
   constructor(private overlayOn: () => boolean = () => false) {}
-  confirm(
-    title: string,
-    message: string,
-    labels: ButtonLabels,
-    answer?: ButtonAnswer,
-  ) {
+  confirm(title: string, message: string, labels: ButtonLabels, answer?: ButtonAnswer) {
     this.calls.push({
       title,
       message,
@@ -89,52 +79,27 @@ export class FakeSocial implements SocialSharing {
   can: Record<ShareTarget, boolean> = { facebook: true, twitter: true };
   asked: ShareTarget[] = [];
   facebook: Pending<FacebookShareRequest>[] = [];
-  twitter: Pending<{ message: string; image: string | null; link: string }>[] =
-    [];
+  twitter: Pending<{ message: string; image: string | null; link: string }>[] = [];
   shares: Pending<ShareRequest>[] = [];
-  canShareVia(
-    target: ShareTarget,
-    _message: string,
-    yes: () => void,
-    no: () => void,
-  ) {
+  canShareVia(target: ShareTarget, _message: string, yes: () => void, no: () => void) {
     this.asked.push(target);
     if (this.can[target]) yes();
     else no();
   }
-  shareViaTwitter(
-    message: string,
-    image: string | null,
-    link: string,
-    ok: () => void,
-    fail: (err?: unknown) => void,
-  ) {
+  shareViaTwitter(message: string, image: string | null, link: string, ok: () => void, fail: (err?: unknown) => void) {
     this.twitter.push({ request: { message, image, link }, ok, fail });
   }
-  share(
-    request: ShareRequest,
-    ok: () => void,
-    fail: (err?: unknown) => void,
-    dismissed: () => void,
-  ) {
+  share(request: ShareRequest, ok: () => void, fail: (err?: unknown) => void, dismissed: () => void) {
     this.shares.push({ request, ok, fail, dismissed });
   }
-  showFacebookDialog(
-    request: FacebookShareRequest,
-    ok: () => void,
-    fail: (err?: unknown) => void,
-  ) {
+  showFacebookDialog(request: FacebookShareRequest, ok: () => void, fail: (err?: unknown) => void) {
     this.facebook.push({ request, ok, fail });
   }
 }
 
 export class FakeScreenshot implements Screenshot {
   saves: Pending<ScreenshotRequest>[] = [];
-  save(
-    request: ScreenshotRequest,
-    ok: (r: { filePath: string }) => void,
-    fail: (err: unknown) => void,
-  ) {
+  save(request: ScreenshotRequest, ok: (r: { filePath: string }) => void, fail: (err: unknown) => void) {
     this.saves.push({ request, ok, fail });
   }
 }
@@ -159,12 +124,12 @@ export class FakeGameServices implements GameServicesClient {
   calls: string[] = [];
   submitted: { score: number; leaderboardId: string }[] = [];
   isSignedIn(answer: (signedIn: boolean) => void) {
-    this.calls.push("isSignedIn");
-    if (this.throws) throw new Error("client down");
+    this.calls.push('isSignedIn');
+    if (this.throws) throw new Error('client down');
     answer(this.signedIn);
   }
   signIn(done: () => void) {
-    this.calls.push("signIn");
+    this.calls.push('signIn');
     this.signedIn = true;
     done();
   }
@@ -191,28 +156,21 @@ export function allServices(services: TestServices, overlayOn?: () => boolean) {
 }
 
 export const SETTINGS = {
-  GOOGLE_LEADERBOARD_ID: "LB1",
-  APP_URL_GOOGLE_PLAY: "https://short.example/lx",
-  APP_URL_GOOGLE_PLAY_FULL:
-    "https://play.example/store/apps/details?id=lexaroo",
-  FACEBOOK_SHARE_LINK: "https://fb.example/lx",
-  FACEBOOK_SHARE_PICTURE: "https://img.example/lx.png",
-  RATE_STORE_URL: "market://details?id=lexaroo",
+  GOOGLE_LEADERBOARD_ID: 'LB1',
+  APP_URL_GOOGLE_PLAY: 'https://short.example/lx',
+  APP_URL_GOOGLE_PLAY_FULL: 'https://play.example/store/apps/details?id=lexaroo',
+  FACEBOOK_SHARE_LINK: 'https://fb.example/lx',
+  FACEBOOK_SHARE_PICTURE: 'https://img.example/lx.png',
+  RATE_STORE_URL: 'market://details?id=lexaroo',
 };
 
 /**
  * A game playing `theme` with every fake service installed and the services
  * tied to it; the tracker's record starts empty.
  */
-export function servicesGame(
-  theme = "Cloth",
-  install: { onDevice?: boolean } = {},
-) {
+export function servicesGame(theme = 'Cloth', install: { onDevice?: boolean } = {}) {
   const game = makeGame();
-  const fakes = allServices(
-    game.ports.services,
-    () => game.c.menus.processing.show,
-  );
+  const fakes = allServices(game.ports.services, () => game.c.menus.processing.show);
   playing(game.c, game.clock, theme);
   const buttons = installServices(game.c, SETTINGS, install);
   fakes.tracker.views = [];

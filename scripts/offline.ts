@@ -1,0 +1,76 @@
+// Makes the built game playable offline and installable: a service worker
+// that keeps the game's own files (the code, the word list, the font, the
+// sounds, the pictures as they are first shown) on the phone.
+import type { Plugin } from 'vite';
+
+/** Files every start needs; the word pictures are kept as they are first shown. */
+const PRECACHE = /^(index\.html|manifest\.webmanifest|favicon\.svg|assets\/.*\.(js|css|json|woff2|mp3)|img\/(logo-big\.png|icon-\d+\.png|icon\.svg))$/;
+
+export function offline(): Plugin {
+  const publicFiles = ['index.html', 'manifest.webmanifest', 'favicon.svg', 'assets/click2.mp3', 'assets/win8.mp3', 'assets/lose4.mp3', 'assets/win3.mp3', 'img/logo-big.png', 'img/icon-192.png', 'img/icon-512.png', 'img/icon.svg'];
+  return {
+    name: 'offline',
+    apply: 'build',
+    generateBundle(_options, bundle) {
+      const files = [...new Set([...Object.keys(bundle), ...publicFiles])].filter((f) => PRECACHE.test(f)).sort();
+      // The file names carry content hashes, so their list names this version of the game.
+      let h = 0;
+      for (const ch of files.join('|')) h = (Math.imul(h, 31) + ch.charCodeAt(0)) | 0;
+      const version = (h >>> 0).toString(36);
+      this.emitFile({ type: 'asset', fileName: 'sw.js', source: worker(version, files) });
+    },
+  };
+}
+
+function worker(version: string, files: string[]): string {
+  return `// Lexaroo offline: generated at build.
+const VERSION = ${JSON.stringify(version)};
+const SHELL = 'lexaroo-shell-' + VERSION;
+const PICTURES = 'lexaroo-pictures';
+const FILES = ${JSON.stringify(files)};
+
+self.addEventListener('install', (event) => {
+  event.waitUntil(caches.open(SHELL).then((cache) => cache.addAll(FILES.map((f) => new Request(f, { cache: 'reload' })))).then(() => self.skipWaiting()));
+});
+
+self.addEventListener('activate', (event) => {
+  event.waitUntil(
+    caches.keys()
+      .then((keys) => Promise.all(keys.filter((k) => k.startsWith('lexaroo-shell-') && k !== SHELL).map((k) => caches.delete(k))))
+      .then(() => self.clients.claim()),
+  );
+});
+
+self.addEventListener('fetch', (event) => {
+  const request = event.request;
+  if (request.method !== 'GET') return;
+  const url = new URL(request.url);
+  if (url.origin !== self.location.origin) return;
+  const path = url.pathname.slice(new URL(self.registration.scope).pathname.length);
+  if (request.mode === 'navigate' || path === '' || path === 'index.html') {
+    // The page itself: the newest when online, the kept one when not.
+    event.respondWith(
+      fetch(request)
+        .then((response) => {
+          if (response.ok) caches.open(SHELL).then((cache) => cache.put('index.html', response.clone()));
+          return response;
+        })
+        .catch(() => caches.match('index.html', { cacheName: SHELL })),
+    );
+    return;
+  }
+  if (path.startsWith('img/words/')) {
+    event.respondWith(
+      caches.open(PICTURES).then((cache) =>
+        cache.match(request).then((hit) => hit || fetch(request).then((response) => {
+          if (response.ok) cache.put(request, response.clone());
+          return response;
+        })),
+      ),
+    );
+    return;
+  }
+  event.respondWith(caches.match(request, { cacheName: SHELL }).then((hit) => hit || fetch(request)));
+});
+`;
+}
