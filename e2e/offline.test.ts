@@ -4,7 +4,9 @@ import { openGame, watchErrors } from './support';
 test('once started, the game starts again with no network, and it can be installed', async ({ page, context }) => {
   const errors = watchErrors(page);
   await openGame(page);
-  const manifest = await page.evaluate(async () => (await fetch(document.querySelector<HTMLLinkElement>('link[rel=manifest]')!.href)).json());
+  const manifest = await page.evaluate(async () =>
+    (await fetch(document.querySelector<HTMLLinkElement>('link[rel=manifest]')!.href)).json(),
+  );
   expect(manifest).toMatchObject({ name: 'Lexaroo', display: 'standalone' });
   await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
   await context.setOffline(true);

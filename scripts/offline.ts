@@ -4,10 +4,23 @@
 import type { Plugin } from 'vite';
 
 /** Files every start needs; the word pictures are kept as they are first shown. */
-const PRECACHE = /^(index\.html|manifest\.webmanifest|favicon\.svg|assets\/.*\.(js|css|json|woff2|mp3)|img\/(logo-big\.png|icon-\d+\.png|icon\.svg))$/;
+const PRECACHE =
+  /^(index\.html|manifest\.webmanifest|favicon\.svg|assets\/.*\.(js|css|json|woff2|mp3)|img\/(logo-big\.png|icon-\d+\.png|icon\.svg))$/;
 
 export function offline(): Plugin {
-  const publicFiles = ['index.html', 'manifest.webmanifest', 'favicon.svg', 'assets/click2.mp3', 'assets/win8.mp3', 'assets/lose4.mp3', 'assets/win3.mp3', 'img/logo-big.png', 'img/icon-192.png', 'img/icon-512.png', 'img/icon.svg'];
+  const publicFiles = [
+    'index.html',
+    'manifest.webmanifest',
+    'favicon.svg',
+    'assets/click2.mp3',
+    'assets/win8.mp3',
+    'assets/lose4.mp3',
+    'assets/win3.mp3',
+    'img/logo-big.png',
+    'img/icon-192.png',
+    'img/icon-512.png',
+    'img/icon.svg',
+  ];
   return {
     name: 'offline',
     apply: 'build',

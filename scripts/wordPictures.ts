@@ -38,8 +38,15 @@ export function wordPictures(cataloguePath: string): Plugin {
       order: 'post',
       handler(html, ctx) {
         // Fetch the word list alongside the code instead of after it.
-        const list = Object.keys(ctx.bundle ?? {}).find((f) => /^assets\/puzzles-.*\.json$/.test(f));
-        return list ? html.replace('</head>', `  <link rel="preload" href="./${list}" as="fetch" crossorigin />\n  </head>`) : html;
+        // and the font with them, so the first drawing already uses it.
+        const files = Object.keys(ctx.bundle ?? {});
+        const list = files.find((f) => /^assets\/puzzles-.*\.json$/.test(f));
+        const font = files.find((f) => /^assets\/fredoka-latin-600-normal-.*\.woff2$/.test(f));
+        const links = [
+          list && `<link rel="preload" href="./${list}" as="fetch" crossorigin />`,
+          font && `<link rel="preload" href="./${font}" as="font" type="font/woff2" crossorigin />`,
+        ].filter(Boolean);
+        return html.replace('</head>', `  ${links.join('\n    ')}\n  </head>`);
       },
     },
     generateBundle() {

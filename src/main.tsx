@@ -16,6 +16,7 @@ import { gameReadyHandler, startDevice } from './services/device';
 import { installServices, setUpRating } from './services/index';
 import { settings } from './settings';
 import { App } from './ui/App';
+import { columnWidth } from './ui/view';
 
 /**
  * The browser's own services, put on the page's registry unless a phone shell
@@ -51,7 +52,7 @@ async function start() {
     catalogue,
     strings,
     guid,
-    screenWidth: () => document.querySelector('.display')?.clientWidth ?? window.innerWidth,
+    screenWidth: columnWidth,
     onGameReady: gameReadyHandler(device, { askRating: setUpRating }),
   });
   const services = installServices(c, settings);

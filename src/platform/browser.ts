@@ -65,6 +65,8 @@ export function browserSounds(base = import.meta.env.BASE_URL): SoundsPort & { p
       for (const name of Object.keys(SOUND_FILES) as SoundName[]) get(name).load();
     },
     play(name) {
+      // Before the first touch a page may not play sound anyway; nothing loads ahead of the screen.
+      if (!loaded) return;
       try {
         const a = get(name);
         a.currentTime = 0;

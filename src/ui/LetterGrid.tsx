@@ -53,9 +53,8 @@ export function LetterGrid({ tiles, margin, fontSize, locked, blurred, onDragSto
   useLayoutEffect(() => {
     const el = row.current;
     if (!el) return;
-    const measure = () => setWidth(el.clientWidth);
-    measure();
-    const ro = new ResizeObserver(measure);
+    // The observer reports after layout, so measuring never forces one.
+    const ro = new ResizeObserver((entries) => setWidth(entries[0]!.contentRect.width));
     ro.observe(el);
     return () => ro.disconnect();
   }, []);

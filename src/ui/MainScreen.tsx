@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState } from 'preact/hooks';
+import { useEffect, useState } from 'preact/hooks';
 import type { PuzzleController } from '../game/controller';
 import { NO_CLUE } from '../game/catalogueTypes';
 import { maxSecondsFor, translate } from '../game/categories';
@@ -18,14 +18,27 @@ interface Props {
 /** Class names for the display states: dimmed areas take no touches, locked ones draw normally. */
 const dim = (on: boolean) => (on ? ' is-dimmed' : '');
 
+/** The logo is fetched this long into the screen's fade-in, when it is still barely visible. */
+const LOGO_AFTER_MS = 250;
+
+/** The logo: fetched once the screen has started to fade in, behind the code and the word list. */
+function Logo({ ready }: { ready: boolean }) {
+  const [load, setLoad] = useState(false);
+  useEffect(() => {
+    if (!ready) return;
+    const timer = setTimeout(() => setLoad(true), LOGO_AFTER_MS);
+    return () => clearTimeout(timer);
+  }, [ready]);
+  return <img class="header__logo" src={load ? 'img/logo-big.png' : undefined} alt="Lexaroo" width="284" height="256" />;
+}
+
 function Header({ c, s, services }: Props) {
   const level = s.cat?.currentUserLevel ?? 1;
   const indicatorOn = c.hintStatus === 'SWAPED' || c.clueStatus === 'SHOWING';
   const amount = c.clueStatus === 'SHOWING' ? s.cluePrice : s.g.hintPoints;
   return (
     <header class={`band header${dim(s.overlay || s.paused)}`}>
-      {/* The logo loads as the screen fades in, behind the word list and the code. */}
-      <img class="header__logo" src={c.gameReady ? 'img/logo-big.png' : undefined} alt="Lexaroo" width="284" height="256" />
+      <Logo ready={c.gameReady} />
       <div class="header__main">
         <div class="header__row">
           <button type="button" class="pill pill--theme" onPointerDown={() => c.toggleMenu('categories', true)}>
@@ -175,13 +188,10 @@ function Guides({ c, s, size, gap, dragging, width }: Props & { size: number; ga
   );
 }
 
-function Footer({ c, s, width, services }: Props) {
-  const clueBtn = useRef<HTMLButtonElement>(null);
-  const [btnLeft, setBtnLeft] = useState(0);
-  useLayoutEffect(() => {
-    const el = clueBtn.current;
-    if (el) setBtnLeft(el.offsetLeft);
-  });
+/** Space between the clue button and the display's right edge (board and footer padding). */
+const FOOTER_RIGHT_GAP = 10;
+
+function Footer({ c, s, services }: Props) {
   const hint = s.data?.hint ?? NO_CLUE;
   const shown = !!s.rec?.showHint;
   const clueIn = !shown && !s.solved && (c.puzzleStatus === 'LOADED' || c.puzzleStatus === 'READY');
@@ -200,11 +210,11 @@ function Footer({ c, s, width, services }: Props) {
         </button>
         {hint !== NO_CLUE && !showContinue && (
           <button
-            ref={clueBtn}
             type="button"
             class={`pill pill--clue${s.solved ? ' is-locked' : ''}`}
             style={{
-              transform: `translate3d(${clueIn ? 0 : width - btnLeft + 20}px,0,0)`,
+              // Out of view: its own width, the space to its right, and 20 px more.
+              transform: clueIn ? 'translate3d(0,0,0)' : `translate3d(calc(100% + ${FOOTER_RIGHT_GAP + 20}px),0,0)`,
             }}
             tabIndex={clueIn ? 0 : -1}
             aria-hidden={!clueIn}

@@ -18,7 +18,15 @@ function Panel(props: { kind: string; z: number; label: string; children: preact
   const ref = useRef<HTMLDivElement>(null);
   useEffect(() => {
     // Keyboard and screen-reader players land inside the overlay that just opened.
-    ref.current?.focus({ preventScroll: true });
+    // After the overlay's first frame, so moving focus never holds that frame up.
+    let timer = 0;
+    const frame = requestAnimationFrame(() => {
+      timer = window.setTimeout(() => ref.current?.focus({ preventScroll: true }));
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
   }, []);
   return (
     <div class="overlay" style={{ zIndex: props.z }}>

@@ -3,15 +3,17 @@ import { characters } from '../game/catalogueTypes';
 import type { PuzzleController } from '../game/controller';
 import { CATEGORY_ALL } from '../game/records';
 
-/** The same whole number in the player's own digits. */
+/**
+ * The same whole number in readable digits. The game shows plain decimal
+ * digits everywhere (prices and times already are), so the text passes as it is.
+ */
 export function toLocaleDigits(text: string): string {
-  const n = Number(text);
-  return Number.isFinite(n)
-    ? new Intl.NumberFormat(undefined, {
-        useGrouping: false,
-        maximumFractionDigits: 0,
-      }).format(n)
-    : text;
+  return /^-?\d+$/.test(text) ? text : String(Math.trunc(Number(text)) || 0);
+}
+
+/** The game column's width as the stylesheet sizes it, read without making the page lay itself out. */
+export function columnWidth(): number {
+  return Math.min(window.innerWidth, window.innerHeight * 0.62, 520);
 }
 
 /** "It's alive" becomes "It's Alive": the first letter of every word in capitals. */
