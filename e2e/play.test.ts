@@ -134,3 +134,26 @@ test('"Challenge your friends" never shows on a word of three characters or fewe
   expect(Array.from(answer!).length).toBe(3);
   await expect(page.getByRole('button', { name: 'Challenge your friends' })).toBeHidden();
 });
+
+test('tapping one tile and then another swaps them, and so do the arrow keys', async ({ page }) => {
+  await openGame(page);
+  await chooseTheme(page, 'Compound Words');
+  const row = async () => (await tiles(page)).sort((a, b) => a.col - b.col).map((t) => t.letter).join('');
+  const before = await row();
+  await page.locator('.grid__row .tile[data-col="0"]').tap();
+  await expect(page.locator('.tile--selected')).toHaveCount(1);
+  await page.locator('.grid__row .tile[data-col="2"]').tap();
+  const swapped = before[2]! + before[1] + before[0] + before.slice(3);
+  await expect.poll(row).toBe(swapped);
+  // The swap went through the board update: the saved word is the row as it stands.
+  const savedWord = async () => {
+    const g = await savedRecord(page);
+    const cat = g.categories[g.currentCategory];
+    return String(cat.puzzles[Object.keys(cat.puzzles)[cat.currentUserLevel - 1]!].data.problemString).toUpperCase();
+  };
+  await expect.poll(savedWord).toBe(swapped);
+  await page.locator('.grid__row .tile[data-col="0"]').focus();
+  await page.keyboard.press('ArrowRight');
+  await expect.poll(row).toBe(swapped[1]! + swapped[0] + swapped.slice(2));
+  await expect(page.locator('.grid__row .tile[data-col="1"]')).toBeFocused();
+});

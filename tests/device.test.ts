@@ -1,0 +1,82 @@
+import { describe, expect, it } from 'vitest';
+import { gameReadyHandler, startDevice, type DevicePlatform } from '../src/services/device';
+import type { Tracker } from '../src/game/ports';
+import { makeGame } from './support/fixture';
+import { testPorts } from './support/ports';
+
+const SETTINGS = { ANALYTICS_TRACKER_ID: 'UA-TEST', ATTRIBUTION_APP_TOKEN: 'abcdef123456' };
+
+function fakeDevice() {
+  const handlers: Record<string, (() => void)[]> = { ready: [], pause: [], back: [] };
+  const calls: string[] = [];
+  const device: DevicePlatform = {
+    onReady: (fn) => handlers.ready!.push(fn),
+    onPause: (fn) => handlers.pause!.push(fn),
+    onBackButton: (fn) => handlers.back!.push(fn),
+    keyboard: { hideAccessoryBar: () => calls.push('keyboard') },
+    statusBar: { hide: () => calls.push('statusBar') },
+  };
+  const fire = (name: string) => handlers[name]!.forEach((fn) => fn());
+  return { device, calls, fire };
+}
+
+function recordingTracker() {
+  const calls: string[] = [];
+  const tracker: Tracker = {
+    start: (id) => calls.push(`start ${id}`),
+    setUserId: (id) => calls.push(`user ${id}`),
+    trackView: (name) => calls.push(`view ${name}`),
+  };
+  return { tracker, calls };
+}
+
+describe('start-up on the device', () => {
+  it('without a device platform: only "gameReady", the screen shown 150 ms later, nothing sent', () => {
+    const ports = testPorts();
+    const { tracker, calls } = recordingTracker();
+    ports.services.map.tracker = tracker;
+    let asked = 0;
+    const { c, clock } = makeGame({ ports, onGameReady: gameReadyHandler(undefined, { askRating: () => asked++ }) });
+    startDevice(c, undefined, SETTINGS);
+    expect(c.gameReady).toBe(false);
+    clock.advance(149);
+    expect(c.gameReady).toBe(false);
+    clock.advance(1);
+    expect(c.gameReady).toBe(true);
+    expect(calls.some((l) => l.startsWith('start') || l.startsWith('user') || l.includes('GameReady'))).toBe(false);
+    expect(asked).toBe(1);
+  });
+
+  it('on a device: tracker, id and first view, then pause and back button wired, and the device bars hidden', () => {
+    const ports = testPorts();
+    const { tracker, calls } = recordingTracker();
+    ports.services.map.tracker = tracker;
+    const { device, calls: deviceCalls, fire } = fakeDevice();
+    const { c, clock } = makeGame({ ports, onGameReady: gameReadyHandler(device) });
+    startDevice(c, device, SETTINGS);
+    clock.advance(2);
+    c.toggleMenu('help', false);
+    c.toggleMenu('categories', false);
+    fire('ready');
+    const startUp = calls.filter((l) => l.startsWith('start') || l.startsWith('user') || l.includes('GameReady'));
+    expect(startUp).toEqual(['start UA-TEST', `user ${c.gameData.uuid}`, `view GameReady#${c.gameData.uuid}`]);
+    expect(deviceCalls).toEqual(['keyboard', 'statusBar']);
+    expect(ports.log.text()).toContain('Install attribution is not set up.');
+    // A pause in the first 150 ms leaves the game running; after that it pauses.
+    fire('pause');
+    expect(c.gameData.status).toBeUndefined();
+    clock.advance(150);
+    fire('back');
+    expect(c.gameData.status).toBe('PAUSED');
+  });
+
+  it('a second "gameReady" changes nothing', () => {
+    let asked = 0;
+    const { c, clock } = makeGame({ onGameReady: gameReadyHandler(undefined, { askRating: () => asked++ }) });
+    c.events.emit('gameReady');
+    clock.advance(200);
+    c.events.emit('gameReady');
+    clock.advance(200);
+    expect(asked).toBe(1);
+  });
+});
