@@ -138,7 +138,11 @@ test('"Challenge your friends" never shows on a word of three characters or fewe
 test('tapping one tile and then another swaps them, and so do the arrow keys', async ({ page }) => {
   await openGame(page);
   await chooseTheme(page, 'Compound Words');
-  const row = async () => (await tiles(page)).sort((a, b) => a.col - b.col).map((t) => t.letter).join('');
+  const row = async () =>
+    (await tiles(page))
+      .sort((a, b) => a.col - b.col)
+      .map((t) => t.letter)
+      .join('');
   const before = await row();
   await page.locator('.grid__row .tile[data-col="0"]').tap();
   await expect(page.locator('.tile--selected')).toHaveCount(1);

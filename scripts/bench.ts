@@ -11,27 +11,16 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import type { Catalogue } from '../src/game/catalogueTypes';
 import { createPuzzleController } from '../src/game/controller';
-import { FakeClock, MemoryStorage, RecordingLog, RecordingSounds, TestServices, seededRandom } from '../tests/support/ports';
+import { MemoryStorage, testPorts } from '../tests/support/ports';
 
 const catalogue = JSON.parse(readFileSync('src/data/puzzles.json', 'utf8')) as Catalogue;
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
 
 /** A record in which every word of every theme has been dealt, most of them won. */
 function fullyPlayedRecord(): string {
-  const storage = new MemoryStorage();
-  const clock = new FakeClock();
-  const c = createPuzzleController({
-    ports: {
-      storage,
-      clock,
-      random: seededRandom(9),
-      sounds: new RecordingSounds(),
-      log: new RecordingLog(),
-      services: new TestServices(),
-    },
-    catalogue,
-    guid: () => 'bench-player',
-  });
+  const ports = testPorts(9);
+  const { storage, clock } = ports;
+  const c = createPuzzleController({ ports, catalogue, guid: () => 'bench-player' });
   clock.advance(2);
   c.toggleMenu('help', false);
   c.toggleMenu('categories', false);
@@ -64,19 +53,9 @@ function fullyPlayedRecord(): string {
 function coreBench(text: string) {
   const storage = new MemoryStorage();
   storage.items.set('gameData', text);
-  const clock = new FakeClock();
-  const c = createPuzzleController({
-    ports: {
-      storage,
-      clock,
-      random: seededRandom(3),
-      sounds: new RecordingSounds(),
-      log: new RecordingLog(),
-      services: new TestServices(),
-    },
-    catalogue,
-    guid: () => 'x',
-  });
+  const ports = testPorts(3, storage);
+  const clock = ports.clock;
+  const c = createPuzzleController({ ports, catalogue, guid: () => 'x' });
   clock.advance(1200);
   c.resumeGame();
   const tiles = c.standardItems;

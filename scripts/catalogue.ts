@@ -6,7 +6,7 @@ import { existsSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import { THEME_TABLE } from '../src/game/catalogueTable';
-import { checkCatalogue, compareWithTable } from '../src/game/catalogueCheck';
+import { checkCatalogue, compareWithTable, summaryRows } from '../src/game/catalogueCheck';
 import { characters, type Theme, type Words } from '../src/game/catalogueTypes';
 import { parseCategoryKey } from '../src/game/categoryKey';
 
@@ -59,16 +59,7 @@ function report(words: Words, table = THEME_TABLE): number {
   const { problems: rules, summaries } = checkCatalogue(words);
   // A single theme checked alone cannot hold the random-play themes of the others.
   const problems = [...rules.filter((p) => table.length > 1 || !p.startsWith('random-play')), ...compareWithTable(summaries, table)];
-  console.table(
-    summaries.map((s) => ({
-      theme: s.key,
-      words: s.words,
-      lengths: `${s.minLength} to ${s.maxLength}`,
-      'clues / x': `${s.clues} / ${s.noClue}`,
-      'with picture': s.withPicture,
-      'multi-word': s.multiWord,
-    })),
-  );
+  console.table(summaryRows(summaries));
   for (const p of problems) console.log('PROBLEM', p);
   return problems.length;
 }

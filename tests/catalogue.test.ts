@@ -1,7 +1,7 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { THEME_TABLE } from '../src/game/catalogueTable';
-import { checkCatalogue, compareWithTable } from '../src/game/catalogueCheck';
+import { checkCatalogue, compareWithTable, summaryRows } from '../src/game/catalogueCheck';
 import type { Catalogue } from '../src/game/catalogueTypes';
 import { wordPictureFiles } from '../scripts/wordPictures';
 import { arrange, playing } from './support/play';
@@ -14,15 +14,7 @@ describe('the shipped word list', () => {
   const { problems, summaries } = checkCatalogue(catalogue.en!);
 
   it('keeps every rule and the promised table', () => {
-    console.table(
-      summaries.map((s) => ({
-        theme: s.key,
-        words: s.words,
-        lengths: `${s.minLength} to ${s.maxLength}`,
-        'clues / x': `${s.clues} / ${s.noClue}`,
-        'with picture': s.withPicture,
-      })),
-    );
+    console.table(summaryRows(summaries));
     expect([...problems, ...compareWithTable(summaries, THEME_TABLE)]).toEqual([]);
     expect(Object.keys(catalogue)).toEqual(['en']);
   });

@@ -120,3 +120,15 @@ export function compareWithTable(summaries: ThemeSummary[], table: readonly Them
   }
   return out;
 }
+
+/** One printable row per theme: the figures to hold against the promised table. */
+export function summaryRows(summaries: ThemeSummary[]) {
+  return summaries.map((s) => ({
+    theme: s.key,
+    words: s.words,
+    lengths: `${s.minLength} to ${s.maxLength}`,
+    'clues / x': `${s.clues} / ${s.noClue}`,
+    'with picture': s.withPicture,
+    'multi-word': s.multiWord,
+  }));
+}

@@ -5,7 +5,7 @@ import { CATEGORY_ALL, type CategoryData } from '../game/records';
 import type { ServiceActions } from './actions';
 import wordmark from '../../public/img/logo-wordmark.svg?raw';
 import { ArrowLeft, ArrowRight, Clock, FacebookF, Play, Refresh, Share, Star } from './icons';
-import type { ScreenState } from './view';
+import { toLocaleDigits, type ScreenState } from './view';
 
 interface Props {
   c: PuzzleController;
@@ -252,6 +252,30 @@ function TopUp({ c, s, services }: Props) {
         <span class="share-entry__amount">200</span>
         <Share class="icon share-entry__share" />
       </button>
+      <div class="wallet" aria-label={`You have ${s.g.userCoins} coins`}>
+        <Star class="icon icon--star wallet__star" />
+        <span class="wallet__coins">{toLocaleDigits(String(s.g.userCoins))}</span>
+      </div>
+      <ul class="prices">
+        <li>
+          <span>A word solved</span>
+          <span class="prices__value">
+            +{s.g.unitPoints} <Star class="icon icon--star" /> per letter
+          </span>
+        </li>
+        <li>
+          <span>I'm stuck</span>
+          <span class="prices__value">
+            {s.g.hintPoints} <Star class="icon icon--star" />
+          </span>
+        </li>
+        <li>
+          <span>Clue</span>
+          <span class="prices__value">
+            {s.cluePrice} <Star class="icon icon--star" />
+          </span>
+        </li>
+      </ul>
     </Panel>
   );
 }

@@ -11,15 +11,14 @@ const svg = (path: preact.ComponentChildren, viewBox = '0 0 24 24') =>
   };
 
 export const Star = svg(<path fill="currentColor" d="M12 2.6l2.9 6 6.5.8-4.8 4.5 1.2 6.5L12 17.3l-5.8 3.1 1.2-6.5L2.6 9.4l6.5-.8z" />);
-export const ArrowLeft = svg(
-  <path fill="none" stroke="currentColor" stroke-width="3" stroke-linecap="round" stroke-linejoin="round" d="M15 5l-7 7 7 7" />,
+/** A round-ended line drawing. */
+const stroke = (d: string, width = 3) => (
+  <path fill="none" stroke="currentColor" stroke-width={width} stroke-linecap="round" stroke-linejoin="round" d={d} />
 );
-export const ArrowRight = svg(
-  <path fill="none" stroke="currentColor" stroke-width="3" stroke-linecap="round" stroke-linejoin="round" d="M9 5l7 7-7 7" />,
-);
-export const ArrowDown = svg(
-  <path fill="none" stroke="currentColor" stroke-width="3" stroke-linecap="round" stroke-linejoin="round" d="M12 4v15m-6-6l6 6 6-6" />,
-);
+
+export const ArrowLeft = svg(stroke('M15 5l-7 7 7 7'));
+export const ArrowRight = svg(stroke('M9 5l7 7-7 7'));
+export const ArrowDown = svg(stroke('M12 4v15m-6-6l6 6 6-6'));
 export const Pause = svg(<path fill="currentColor" d="M7 5h3.5v14H7zM13.5 5H17v14h-3.5z" />);
 export const Play = svg(<path fill="currentColor" d="M8 4.5v15l12-7.5z" />);
 export const Heart = svg(
@@ -35,40 +34,18 @@ export const Ribbon = svg(
     <circle cx="12" cy="9" r="3" fill="#2B2250" opacity=".35" />
   </g>,
 );
-export const Refresh = svg(
-  <path
-    fill="none"
-    stroke="currentColor"
-    stroke-width="2.8"
-    stroke-linecap="round"
-    stroke-linejoin="round"
-    d="M19.5 12a7.5 7.5 0 1 1-2.2-5.3M19.5 4v4.6h-4.6"
-  />,
-);
+export const Refresh = svg(stroke('M19.5 12a7.5 7.5 0 1 1-2.2-5.3M19.5 4v4.6h-4.6', 2.8));
 export const Clock = svg(
   <g fill="none" stroke="currentColor" stroke-width="2.4" stroke-linecap="round">
     <circle cx="12" cy="13" r="8" />
     <path d="M12 9v4.5l3 2M9.5 2.5h5" />
   </g>,
 );
-export const Share = svg(
+export const Share = svg(stroke('M12 15V3m0 0L7.5 7.5M12 3l4.5 4.5M5 12v7.5h14V12', 2.4));
+/** The Facebook mark as the game draws it: a bold "f". */
+export const FacebookF = svg(
   <path
-    fill="none"
-    stroke="currentColor"
-    stroke-width="2.4"
-    stroke-linecap="round"
-    stroke-linejoin="round"
-    d="M12 15V3m0 0L7.5 7.5M12 3l4.5 4.5M5 12v7.5h14V12"
+    fill="currentColor"
+    d="M13.6 21v-7.6h2.6l.4-3h-3V8.5c0-.9.3-1.5 1.5-1.5h1.6V4.3c-.3 0-1.2-.1-2.3-.1-2.3 0-3.9 1.4-3.9 4v2.2H7.9v3h2.6V21z"
   />,
 );
-/** The Facebook mark as the game draws it: a bold "f". */
-export function FacebookF({ class: cls = 'icon' }: P) {
-  return (
-    <svg class={cls} viewBox="0 0 24 24" aria-hidden="true" focusable="false">
-      <path
-        fill="currentColor"
-        d="M13.6 21v-7.6h2.6l.4-3h-3V8.5c0-.9.3-1.5 1.5-1.5h1.6V4.3c-.3 0-1.2-.1-2.3-.1-2.3 0-3.9 1.4-3.9 4v2.2H7.9v3h2.6V21z"
-      />
-    </svg>
-  );
-}
