@@ -16,14 +16,29 @@ export function createSaver() {
   let lastCategory: CategoryData | undefined;
   let lastPuzzle: PuzzleRecord | undefined;
 
-  /** `{"a":1,...}` for a plain record, with one field's text supplied by `inner`. */
+  /**
+   * `{"a":1,...}` for a plain record, with one field's text supplied by `inner`.
+   * Built by concatenation, which joins the kept texts without copying them.
+   */
   function objectText(obj: Record<string, unknown>, field: string, inner: () => string): string {
-    const parts: string[] = [];
+    let out = '{';
     for (const key of Object.keys(obj)) {
       const value = key === field && typeof obj[key] === 'object' && obj[key] !== null ? inner() : JSON.stringify(obj[key]);
-      if (value !== undefined) parts.push(JSON.stringify(key) + ':' + value);
+      if (value === undefined) continue;
+      if (out.length > 1) out += ',';
+      out += JSON.stringify(key) + ':' + value;
     }
-    return '{' + parts.join(',') + '}';
+    return out + '}';
+  }
+
+  /** `{"k":text,...}` for a map whose entries' texts come from `text`. */
+  function mapText<T>(map: Record<string, T>, text: (value: T) => string): string {
+    let out = '{';
+    for (const key of Object.keys(map)) {
+      if (out.length > 1) out += ',';
+      out += JSON.stringify(key) + ':' + text(map[key]!);
+    }
+    return out + '}';
   }
 
   function serialise(game: GameData, fresh: { cats: Set<CategoryData>; puzzles: Set<PuzzleRecord> }, keep: boolean): string {
@@ -38,30 +53,12 @@ export function createSaver() {
     const categoryText = (cat: CategoryData) => {
       let text = fresh.cats.has(cat) ? undefined : categories.get(cat);
       if (text === undefined) {
-        text = objectText(cat, 'puzzles', () => {
-          const map = cat.puzzles;
-          return (
-            '{' +
-            Object.keys(map)
-              .map((k) => JSON.stringify(k) + ':' + puzzleText(map[k]!))
-              .join(',') +
-            '}'
-          );
-        });
+        text = objectText(cat, 'puzzles', () => mapText(cat.puzzles, puzzleText));
         if (keep) categories.set(cat, text);
       }
       return text;
     };
-    return objectText(game, 'categories', () => {
-      const map = game.categories;
-      return (
-        '{' +
-        Object.keys(map)
-          .map((k) => JSON.stringify(k) + ':' + categoryText(map[k]!))
-          .join(',') +
-        '}'
-      );
-    });
+    return objectText(game, 'categories', () => mapText(game.categories, categoryText));
   }
 
   function freshSet(game: GameData) {
