@@ -9,8 +9,8 @@ import type { CategoryData, GameData, PuzzleRecord } from './records';
  * reuses its text from before, so a tile move costs one word, not 1786.
  */
 export function createSaver() {
-  let categories = new WeakMap<CategoryData, string>();
-  let puzzles = new WeakMap<PuzzleRecord, string>();
+  const categories = new WeakMap<CategoryData, string>();
+  const puzzles = new WeakMap<PuzzleRecord, string>();
   const touchedCategories = new Set<CategoryData>();
   const touchedPuzzles = new Set<PuzzleRecord>();
   let lastCategory: CategoryData | undefined;
@@ -84,14 +84,6 @@ export function createSaver() {
     touch(cat: CategoryData | undefined, rec?: PuzzleRecord): void {
       if (cat) touchedCategories.add(cat);
       if (rec) touchedPuzzles.add(rec);
-    },
-    /** Forgets every kept text (after the record was replaced wholesale). */
-    reset(): void {
-      categories = new WeakMap();
-      puzzles = new WeakMap();
-      touchedCategories.clear();
-      touchedPuzzles.clear();
-      lastCategory = lastPuzzle = undefined;
     },
     /** The text of a save, kept for the next one. */
     serialise(game: GameData): string {

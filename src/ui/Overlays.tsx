@@ -14,7 +14,7 @@ interface Props {
 }
 
 /** A panel over the game; `kind` sets its size and place, `z` its place in the stack. */
-function Panel(props: { kind: string; z: number; label: string; children: preact.ComponentChildren; onClick?: () => void }) {
+function Panel(props: { kind: string; z: number; label: string; children: preact.ComponentChildren }) {
   const ref = useRef<HTMLDivElement>(null);
   useEffect(() => {
     // Keyboard and screen-reader players land inside the overlay that just opened.
@@ -30,15 +30,7 @@ function Panel(props: { kind: string; z: number; label: string; children: preact
   }, []);
   return (
     <div class="overlay" style={{ zIndex: props.z }}>
-      <div
-        ref={ref}
-        class={`panel panel--${props.kind}`}
-        role="dialog"
-        aria-modal="true"
-        aria-label={props.label}
-        tabIndex={-1}
-        onClick={props.onClick}
-      >
+      <div ref={ref} class={`panel panel--${props.kind}`} role="dialog" aria-modal="true" aria-label={props.label} tabIndex={-1}>
         {props.children}
       </div>
     </div>
