@@ -136,7 +136,7 @@ describe('any sequence of play', () => {
           check(game);
         }
       }),
-      { numRuns: 300 },
+      { numRuns: Number(process.env.FC_RUNS ?? 300) },
     );
   });
 });

@@ -187,6 +187,7 @@ describe('tampered saved data', () => {
     ['categories as a list', (r) => (r.categories = [1, 2]), (g) => expect(g.categories.Cloth.maxUserLevel).toBe(1)],
     ['a theme as text', (r) => (r.categories.Cloth = 'x'), (g) => expect(g.categories.Cloth.puzzlesCount).toBe(3)],
     ['level zero', (r) => (r.categories.Cloth.maxUserLevel = 0), (g) => expect(g.categories.Cloth.maxUserLevel).toBe(1)],
+    ['level beyond the theme', (r) => (r.categories.Cloth.maxUserLevel = 1e9), (g) => expect(g.categories.Cloth.maxUserLevel).toBe(4)],
     ['level fractional', (r) => (r.categories.Cloth.currentUserLevel = 1.5), (g) => expect(g.categories.Cloth.currentUserLevel).toBe(1)],
     ['puzzles as a list', (r) => (r.categories.Cloth.puzzles = []), (g) => expect(g.categories.Cloth.puzzles.Hat.status).toBe('NEW')],
     ['word status unknown', puzzle({ status: 'WON' }), (g) => expect(g.categories.Cloth.puzzles.Hat.status).toBe('NEW')],
@@ -211,7 +212,9 @@ describe('tampered saved data', () => {
     // Well-formed fields beside the bad one are untouched.
     if (rec.userScore === 77) expect(g.userScore).toBe(77);
     if (!Array.isArray(rec.categories)) expect(g.categories['Body part'].maxUserLevel).toBe(3);
-    expect(result.kind === 'loaded' && result.repairs.length).toBeGreaterThan(0);
+    expect(result.kind).toBe('loaded');
+    // Every bad field is named in the console line, except a level that only the word list can show too high.
+    if (!_.startsWith('level beyond')) expect(result.kind === 'loaded' && result.repairs.length).toBeGreaterThan(0);
   });
 
   it('keeps a word whose deal is broken playable: it is dealt again at its next load', () => {

@@ -26,6 +26,8 @@ export function initCategories(words: Words, saved: Record<string, CategoryData>
     if (query === undefined) delete record.queryHelper;
     else record.queryHelper = query;
     initMyPuzzles(record, words);
+    // Progress never reaches past a theme's last word plus one (finished).
+    if (record.maxUserLevel > record.puzzlesCount + 1) record.maxUserLevel = record.puzzlesCount + 1;
     setOwn(out, name, record);
   }
   return out;

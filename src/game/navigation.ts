@@ -42,6 +42,8 @@ export function setCategory(c: ControllerState, category: string): void {
   let name = category;
   if (!isTheme(c.gameData, name)) name = pick(c, (c.nPuzzlesPlayed ?? 0) >= POOL_SWITCH ? FIRST_RANDOM_POOL : SECOND_RANDOM_POOL);
   c.gameData.currentCategory = name;
+  // The countdown belongs to the word it started for: once that word is no longer on the board it stops.
+  if (c.countdown && c.countdown.record !== getCurrentPuzzle(c.gameData)) stopCountdown(c);
   saveGameState(c);
 }
 

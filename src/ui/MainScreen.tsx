@@ -37,7 +37,7 @@ function Header({ c, s, services }: Props) {
   const indicatorOn = c.hintStatus === 'SWAPED' || c.clueStatus === 'SHOWING';
   const amount = c.clueStatus === 'SHOWING' ? s.cluePrice : s.g.hintPoints;
   return (
-    <header class={`band header${dim(s.overlay || s.paused)}`}>
+    <header class={`band header${dim(s.overlay || s.paused)}`} inert={s.overlay || s.paused}>
       <Logo ready={c.gameReady} />
       <div class="header__main">
         <div class="header__row">
@@ -104,7 +104,7 @@ function InfoBar({ c, s }: Props) {
   const full = maxSecondsFor(s.g, s.rec);
   const time = formatTimeElapsed(s.rec?.elapsedDisplay, full);
   return (
-    <div class={`band info${dim(s.overlay || s.paused)}`}>
+    <div class={`band info${dim(s.overlay || s.paused)}`} inert={s.overlay || s.paused}>
       <button
         type="button"
         class="info__theme"
@@ -256,7 +256,8 @@ export function MainScreen(props: Props) {
     <main class="screen" aria-label="Lexaroo">
       <Header {...props} />
       <InfoBar {...props} />
-      <section class={`board${boardDim ? ' is-dimmed board--dim' : ''}`} aria-label="Board">
+      {/* A dimmed area takes no touches and no keys either. */}
+      <section class={`board${boardDim ? ' is-dimmed board--dim' : ''}`} aria-label="Board" inert={boardDim}>
         <div
           class={`board__slide${gridOut ? ' is-out' : ''}`}
           style={{
