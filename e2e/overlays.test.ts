@@ -107,21 +107,21 @@ test("time runs out behind the time's-up overlay; AGAIN deals it afresh, LATER s
 
 test('the clue and "I\'m stuck" are bought with the coin indicator showing their price', async ({ page }) => {
   await openGame(page);
-  await chooseTheme(page, 'Body part');
-  // The second word of this theme has a clue.
-  await solveByDragging(page);
-  await page.getByRole('button', { name: 'NEXT', exact: true }).click();
-  await expect(page.locator('.info__clock.is-on')).toBeVisible();
+  // Every word of this theme has a clue.
+  await chooseTheme(page, 'Clothes');
   const clueButton = page.locator('.pill--clue');
   const rec = await savedRecord(page);
-  const cat = rec.categories['Body part'];
-  const hint = cat.puzzles[Object.keys(cat.puzzles)[1]!].data.hint;
-  if (hint !== 'x') {
-    await clueButton.click();
-    await expect(page.locator('.coins__minus.is-on')).toHaveText('-25');
-    await expect(page.locator('.clue')).toHaveText(hint);
-    await shot(page, 'clue');
-  }
+  const cat = rec.categories.Cloth;
+  const hint = cat.puzzles[Object.keys(cat.puzzles)[0]!].data.hint;
+  expect(hint).not.toBe('x');
+  await clueButton.click();
+  await expect(page.locator('.coins__minus.is-on')).toHaveText('-25');
+  expect((await savedRecord(page)).userCoins).toBe(275);
+  await expect(page.locator('.clue')).toHaveText(hint);
+  // The button slides out to the right as the clue line comes in.
+  await expect(clueButton).toHaveAttribute('aria-hidden', 'true');
+  await expect.poll(async () => (await clueButton.boundingBox())!.x).toBeGreaterThanOrEqual(page.viewportSize()!.width);
+  await shot(page, 'clue');
   await page.waitForTimeout(500);
   await page.getByRole('button', { name: /I'm stuck/ }).dispatchEvent('pointerdown');
   await expect(page.locator('.coins__minus.is-on')).toHaveText('-50');

@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import { loadEnv } from 'vite';
 import { chooseTheme, openGame, savedRecord, shot, solveByDragging, watchErrors } from './support';
@@ -167,6 +168,20 @@ test.beforeEach(({ page }) => {
 });
 test.afterEach(() => expect(errors).toEqual([]));
 
+/** The overlay on screen at both phone sizes, and the accessibility scan over it. */
+async function overlayLooks(page: Page, name: string) {
+  for (const size of [
+    { width: 412, height: 915 },
+    { width: 360, height: 640 },
+  ]) {
+    await page.setViewportSize(size);
+    await shot(page, name);
+  }
+  const result = await new AxeBuilder({ page }).analyze();
+  const serious = result.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
+  expect(serious.map((v) => v.id)).toEqual([]);
+}
+
 test.describe('the Facebook offer', () => {
   // Nine words and more are won by dragging, a few seconds each.
   test.describe.configure({ timeout: 240_000 });
@@ -215,6 +230,7 @@ test.describe('the Facebook offer', () => {
     await expect(page.locator('.info__clock.is-on')).toBeVisible();
     await page.waitForTimeout(400);
     await shot(page, 'services-thanks');
+    await overlayLooks(page, 'overlay-notification');
 
     await note.getByRole('button', { name: 'CONTINUE' }).click();
     await expect(note).toBeHidden();
@@ -396,6 +412,7 @@ test.describe('"Challenge your friends"', () => {
     });
     // The waiting overlay stays while the share sheet is in front.
     await expect(waiting).toBeVisible();
+    await overlayLooks(page, 'overlay-waiting');
     await answer(page, 'share', 'ok');
     await expect(waiting).toBeHidden();
     await page.waitForTimeout(300);

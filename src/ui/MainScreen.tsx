@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'preact/hooks';
+import { useEffect, useRef, useState } from 'preact/hooks';
 import type { PuzzleController } from '../game/controller';
 import { NO_CLUE } from '../game/catalogueTypes';
 import { maxSecondsFor, translate } from '../game/categories';
@@ -35,7 +35,10 @@ function Logo({ ready }: { ready: boolean }) {
 function Header({ c, s, services }: Props) {
   const level = s.cat?.currentUserLevel ?? 1;
   const indicatorOn = c.hintStatus === 'SWAPED' || c.clueStatus === 'SHOWING';
-  const amount = c.clueStatus === 'SHOWING' ? s.cluePrice : s.g.hintPoints;
+  // While it fades out, the indicator keeps the amount it showed.
+  const lastAmount = useRef(s.g.hintPoints);
+  if (indicatorOn) lastAmount.current = c.clueStatus === 'SHOWING' ? s.cluePrice : s.g.hintPoints;
+  const amount = lastAmount.current;
   return (
     <header class={`band header${dim(s.overlay || s.paused)}`} inert={s.overlay || s.paused}>
       <Logo ready={c.gameReady} />
