@@ -101,6 +101,7 @@ function ThemeMenu({ c, s }: Props) {
 function Notification({ c }: Props) {
   return (
     <Panel kind="note" z={40} label="Notice">
+      <Star class="icon icon--star note__star" />
       <p class="note__text" role="status">
         {c.notification.message}
       </p>
