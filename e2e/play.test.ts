@@ -161,3 +161,26 @@ test('tapping one tile and then another swaps them, and so do the arrow keys', a
   await expect.poll(row).toBe(swapped[1]! + swapped[0] + swapped.slice(2));
   await expect(page.locator('.grid__row .tile[data-col="1"]')).toBeFocused();
 });
+
+test('leaving the game mid-drag puts the tile back and moves nothing', async ({ page }) => {
+  await openGame(page);
+  await chooseTheme(page, 'Compound Words');
+  const row = async () => (await tiles(page)).sort((a, b) => a.col - b.col).map((t) => t.letter).join('');
+  const before = await row();
+  const from = await tileCentre(page, 0);
+  const to = await tileCentre(page, 3);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from.x, y: from.y, id: 1 }] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: (from.x + to.x) / 2, y: from.y, id: 1 }] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: to.x, y: to.y, id: 1 }] });
+  await expect(page.locator('.tile--lifted')).toBeVisible();
+  await page.evaluate(() => {
+    Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true });
+    document.dispatchEvent(new Event('visibilitychange'));
+  });
+  await expect(page.locator('.tile--lifted')).toHaveCount(0);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await page.waitForTimeout(300);
+  expect(await row()).toBe(before);
+  await expect(page.getByRole('button', { name: 'Resume' })).toBeVisible();
+});

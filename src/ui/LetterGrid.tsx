@@ -59,11 +59,13 @@ export function LetterGrid({ tiles, margin, fontSize, locked, blurred, onDragSto
     return () => ro.disconnect();
   }, []);
 
-  // A new word (or a locked board) forgets a half-made tap selection or drag.
+  // A new word, a solved one, or a board that an overlay or the pause covers
+  // forgets a half-made tap selection or drag: the lifted tile goes back.
   useEffect(() => {
     setSelected(null);
     setDrag(null);
-  }, [tiles, locked]);
+    onDragging(false);
+  }, [tiles, locked, blurred]);
 
   useEffect(() => {
     const t = focusAfter.current;
