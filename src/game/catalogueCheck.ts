@@ -12,13 +12,8 @@ const ANSWER_CHARS = /^[\p{L} .,'\-()]+$/u;
 const ACCENTED = /[^ -~]/;
 const PICTURE = /^img\/words\/[0-9a-f-]+\.svg$/;
 
-export interface ThemeSummary {
-  key: string;
-  words: number;
-  minLength: number;
-  maxLength: number;
-  clues: number;
-  noClue: number;
+/** A theme's figures as found: the promised ones, and what the check counts besides. */
+export interface ThemeSummary extends Omit<ThemeExpectation, 'pictures'> {
   withPicture: number;
   multiWord: number;
   keyDiffers: number;
