@@ -19,7 +19,15 @@ test.beforeEach(({ page }) => {
 test.afterEach(() => expect(errors).toEqual([]));
 
 test('first start: black, then the screen fades in with the theme menu over the help', async ({ page }) => {
+  // With the game's timers held, the page is the black start screen and nothing of the game shows.
+  await page.clock.install();
+  await page.clock.pauseAt(new Date('2027-01-01T10:00:00Z'));
   await page.goto('./');
+  await page.waitForTimeout(300);
+  await expect(page.locator('.display.is-ready')).toHaveCount(0);
+  expect(await page.evaluate(() => getComputedStyle(document.body).backgroundColor)).toBe('rgb(0, 0, 0)');
+  await shot(page, 'start-screen');
+  await page.clock.resume();
   await expect(page.locator('.display.is-ready')).toBeVisible();
   const menu = page.getByRole('dialog', { name: 'Pick a theme' });
   await expect(menu).toBeVisible();
@@ -165,7 +173,11 @@ test('tapping one tile and then another swaps them, and so do the arrow keys', a
 test('leaving the game mid-drag puts the tile back and moves nothing', async ({ page }) => {
   await openGame(page);
   await chooseTheme(page, 'Compound Words');
-  const row = async () => (await tiles(page)).sort((a, b) => a.col - b.col).map((t) => t.letter).join('');
+  const row = async () =>
+    (await tiles(page))
+      .sort((a, b) => a.col - b.col)
+      .map((t) => t.letter)
+      .join('');
   const before = await row();
   const from = await tileCentre(page, 0);
   const to = await tileCentre(page, 3);
