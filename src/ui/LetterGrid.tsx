@@ -29,6 +29,10 @@ interface Drag {
 }
 
 const MOVE_THRESHOLD = 6;
+/** A dragged tile is drawn at least this far above the finger. */
+const MIN_LIFT_PX = 28;
+/** A drop this close above or below the row still lands in it, however thin the row of a long word. */
+const DROP_REACH_PX = 44;
 
 /** Exchanges two tiles' columns, as a drop or a keyboard move does. */
 function swapTiles(a: Tile, b: Tile) {
@@ -85,7 +89,8 @@ export function LetterGrid({ tiles, margin, fontSize, locked, blurred, onDragSto
   const onPointerDown = (e: PointerEvent, tile: Tile) => {
     if (locked || drag) return;
     (e.currentTarget as HTMLElement).setPointerCapture?.(e.pointerId);
-    const lift = e.pointerType === 'mouse' ? 0 : size * 0.55;
+    // Small tiles of long words still clear the fingertip.
+    const lift = e.pointerType === 'mouse' ? 0 : Math.max(size * 0.55, MIN_LIFT_PX);
     setDrag({
       tile,
       pointerId: e.pointerId,
@@ -126,7 +131,8 @@ export function LetterGrid({ tiles, margin, fontSize, locked, blurred, onDragSto
     }
     // Drop where the tile was last drawn: some touch screens report the lift-off point poorly.
     const box = row.current!.getBoundingClientRect();
-    const target = cancelled ? -1 : columnAt(drag.x0 + drag.dx, drag.y0 + drag.dy - lift, box, n);
+    const slack = Math.max(1, DROP_REACH_PX / Math.max(1, box.height));
+    const target = cancelled ? -1 : columnAt(drag.x0 + drag.dx, drag.y0 + drag.dy - lift, box, n, slack);
     const other = target >= 0 && target !== tile.col ? tiles.find((t) => t.col === target) : undefined;
     if (other) swapTiles(tile, other);
     drop();
