@@ -277,3 +277,19 @@ describe('a refused write', () => {
     expect(saved(ports).status).toBe('PAUSED');
   });
 });
+
+describe('a storage that cannot be read', () => {
+  it('starts a new game in memory and never writes over what the storage holds', () => {
+    const storage = new MemoryStorage();
+    storage.items.set('gameData', "the player's record");
+    storage.getItem = () => {
+      throw new Error('SecurityError');
+    };
+    const { c, ports } = start(undefined, storage);
+    c.pauseGame();
+    expect(storage.items.get('gameData')).toBe("the player's record");
+    expect(c.gameData.userCoins).toBe(300);
+    expect(c.currentPuzzle()?.status).toBe('ACTIVE');
+    expect(ports.log.text().some((l) => l.includes('could not be read from storage'))).toBe(true);
+  });
+});

@@ -43,12 +43,22 @@ export function thanksMessage(coins: number): string {
 /** Keeps the player's unreadable saved text under a key of its own, never over an earlier kept copy. */
 function keepUnreadable(ports: Ports, text: string, reason: string): void {
   let key = UNREADABLE_KEY;
-  for (let i = 2; ports.storage.getItem(key) !== null; i++) key = `${UNREADABLE_KEY}.${i}`;
   try {
+    for (let i = 2; ports.storage.getItem(key) !== null; i++) key = `${UNREADABLE_KEY}.${i}`;
     ports.storage.setItem(key, text);
     ports.log.log(`The saved game could not be read (${reason}); it was kept under "${key}" and a new game begins.`);
   } catch {
     ports.log.log(`The saved game could not be read (${reason}) nor kept aside; a new game begins.`);
+  }
+}
+
+/** The saved text; undefined when the storage cannot even be read. */
+function readSaved(ports: Ports): string | null | undefined {
+  try {
+    return ports.storage.getItem(STORAGE_KEY);
+  } catch (err) {
+    ports.log.log('The saved game could not be read from storage; this game is played in memory and nothing is written over it.', err);
+    return undefined;
   }
 }
 
@@ -64,7 +74,8 @@ export function createPuzzleController(opts: ControllerOptions) {
 
   const app_strings = getOwn<Record<string, string>>(opts.strings, LANGUAGE) ?? {};
   const words = getOwn<Words>(opts.catalogue, LANGUAGE) ?? {};
-  const text = ports.storage.getItem(STORAGE_KEY);
+  const saved = readSaved(ports);
+  const text = saved ?? null;
   const loaded = loadGameRecord(text, words, opts.guid);
   if (loaded.kind === 'unreadable') keepUnreadable(ports, text ?? '', loaded.reason);
   else if (loaded.kind === 'loaded' && loaded.repairs.length > 0)
@@ -91,6 +102,7 @@ export function createPuzzleController(opts: ControllerOptions) {
     navSteps: new Set(),
     saver: createSaver(),
     writeFailing: false,
+    storageUnreadable: saved === undefined,
     listeners: new Set(),
   };
 

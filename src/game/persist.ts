@@ -8,6 +8,7 @@ import { MENU_IDS } from './state';
  * from memory and the next save tries again.
  */
 export function saveGameState(c: ControllerState): void {
+  if (c.storageUnreadable) return;
   const text = c.saver.serialise(c.gameData);
   try {
     c.ports.storage.setItem(STORAGE_KEY, text);

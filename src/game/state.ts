@@ -68,4 +68,6 @@ export interface ControllerState {
   saver: ReturnType<typeof createSaver>;
   /** Set while the last write was refused, so the console gets one line per failure run. */
   writeFailing: boolean;
+  /** The saved text could not be read: this run plays from memory and never writes over it. */
+  storageUnreadable: boolean;
 }
