@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 import {
   chooseTheme,
+  rowText,
   openGame,
   savedRecord,
   shot,
@@ -70,20 +71,14 @@ test('the arrangement is kept across a reload, which starts paused', async ({ pa
   const t = await tiles(page);
   await touchDrag(page, await tileCentre(page, 0), await tileCentre(page, t.length - 1));
   await page.waitForTimeout(300);
-  const before = (await tiles(page))
-    .sort((a, b) => a.col - b.col)
-    .map((x) => x.letter)
-    .join('');
+  const before = await rowText(page);
   await page.reload();
   await expect(page.locator('.display.is-ready')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Resume' })).toBeVisible();
   await page.waitForTimeout(1400);
   await shot(page, 'paused');
   await page.getByRole('button', { name: 'Resume' }).click();
-  const after = (await tiles(page))
-    .sort((a, b) => a.col - b.col)
-    .map((x) => x.letter)
-    .join('');
+  const after = await rowText(page);
   expect(after).toBe(before);
 });
 
@@ -146,11 +141,7 @@ test('"Challenge your friends" never shows on a word of three characters or fewe
 test('tapping one tile and then another swaps them, and so do the arrow keys', async ({ page }) => {
   await openGame(page);
   await chooseTheme(page, 'Compound Words');
-  const row = async () =>
-    (await tiles(page))
-      .sort((a, b) => a.col - b.col)
-      .map((t) => t.letter)
-      .join('');
+  const row = () => rowText(page);
   const before = await row();
   await page.locator('.grid__row .tile[data-col="0"]').tap();
   await expect(page.locator('.tile--selected')).toHaveCount(1);
@@ -173,11 +164,7 @@ test('tapping one tile and then another swaps them, and so do the arrow keys', a
 test('leaving the game mid-drag puts the tile back and moves nothing', async ({ page }) => {
   await openGame(page);
   await chooseTheme(page, 'Compound Words');
-  const row = async () =>
-    (await tiles(page))
-      .sort((a, b) => a.col - b.col)
-      .map((t) => t.letter)
-      .join('');
+  const row = () => rowText(page);
   const before = await row();
   const from = await tileCentre(page, 0);
   const to = await tileCentre(page, 3);

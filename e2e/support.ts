@@ -65,6 +65,14 @@ export async function tiles(page: Page) {
   );
 }
 
+/** The row as it reads on screen, left to right. */
+export async function rowText(page: Page): Promise<string> {
+  return (await tiles(page))
+    .sort((a, b) => a.col - b.col)
+    .map((t) => t.letter)
+    .join('');
+}
+
 /** Centre of the tile standing at a column. */
 export async function tileCentre(page: Page, col: number) {
   const box = await page.locator(`.grid__row .tile[data-col="${col}"]`).boundingBox();

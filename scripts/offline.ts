@@ -1,31 +1,26 @@
 // Makes the built game playable offline and installable: a service worker
 // that keeps the game's own files (the code, the word list, the font, the
 // sounds, the pictures as they are first shown) on the phone.
+import { readdirSync } from 'node:fs';
 import type { Plugin } from 'vite';
+
+/** Every file under the public folder, by its address in the build. */
+function publicFiles(dir: string, prefix = ''): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((e) =>
+    e.isDirectory() ? publicFiles(`${dir}/${e.name}`, `${prefix}${e.name}/`) : [`${prefix}${e.name}`],
+  );
+}
 
 /** Files every start needs; the word pictures are kept as they are first shown. */
 const PRECACHE =
   /^(index\.html|manifest\.webmanifest|favicon\.svg|assets\/.*\.(js|css|json|woff2|mp3)|img\/(logo-big\.png|icon-\d+\.png|icon\.svg))$/;
 
 export function offline(): Plugin {
-  const publicFiles = [
-    'index.html',
-    'manifest.webmanifest',
-    'favicon.svg',
-    'assets/click2.mp3',
-    'assets/win8.mp3',
-    'assets/lose4.mp3',
-    'assets/win3.mp3',
-    'img/logo-big.png',
-    'img/icon-192.png',
-    'img/icon-512.png',
-    'img/icon.svg',
-  ];
   return {
     name: 'offline',
     apply: 'build',
     generateBundle(_options, bundle) {
-      const files = [...new Set([...Object.keys(bundle), ...publicFiles])].filter((f) => PRECACHE.test(f)).sort();
+      const files = [...new Set([...Object.keys(bundle), ...publicFiles('public'), 'index.html'])].filter((f) => PRECACHE.test(f)).sort();
       // The file names carry content hashes, so their list names this version of the game.
       let h = 0;
       for (const ch of files.join('|')) h = (Math.imul(h, 31) + ch.charCodeAt(0)) | 0;

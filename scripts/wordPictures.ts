@@ -34,21 +34,6 @@ export function wordPictures(cataloguePath: string): Plugin {
         res.end(readFileSync(file.source));
       });
     },
-    transformIndexHtml: {
-      order: 'post',
-      handler(html, ctx) {
-        // Fetch the word list alongside the code instead of after it.
-        // and the font with them, so the first drawing already uses it.
-        const files = Object.keys(ctx.bundle ?? {});
-        const list = files.find((f) => /^assets\/puzzles-.*\.json$/.test(f));
-        const font = files.find((f) => /^assets\/fredoka-latin-600-normal-.*\.woff2$/.test(f));
-        const links = [
-          list && `<link rel="preload" href="./${list}" as="fetch" crossorigin />`,
-          font && `<link rel="preload" href="./${font}" as="font" type="font/woff2" crossorigin />`,
-        ].filter(Boolean);
-        return html.replace('</head>', `  ${links.join('\n    ')}\n  </head>`);
-      },
-    },
     generateBundle() {
       for (const f of files())
         this.emitFile({

@@ -1,10 +1,7 @@
 import { NO_CLUE, characters, type Words } from './catalogueTypes';
 import { categoryKeyOf, parseCategoryKey } from './categoryKey';
+import { FIRST_RANDOM_POOL, SECOND_RANDOM_POOL } from './records';
 import type { ThemeExpectation } from './catalogueTable';
-
-/** Themes random play draws from; all eight must exist in the catalogue. */
-export const FIRST_RANDOM_POOL = ['Cloth', 'Body part', 'Foodies and Cooks', 'Earthly occupations'] as const;
-export const SECOND_RANDOM_POOL = ['Fictional Characters', "That dude's famous", 'Compound Words', "It's Alive"] as const;
 
 const INTEGER_LIKE = /^(0|[1-9][0-9]*)$/;
 // Letters of any script, spaces and the few marks our answers use.

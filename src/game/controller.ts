@@ -97,7 +97,6 @@ export function createPuzzleController(opts: ControllerOptions) {
     itemsMatrix: [[]],
     gridOptions: { columns: 9, margins: [10, 10], fontSize: 0 },
     pendingCharge: 0,
-    version: 0,
     screenWidth: opts.screenWidth ?? (() => 360),
     navSteps: new Set(),
     saver: createSaver(),

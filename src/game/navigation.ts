@@ -1,9 +1,8 @@
-import { FIRST_RANDOM_POOL, SECOND_RANDOM_POOL } from './catalogueCheck';
 import { getCurrentCategoryData, getCurrentPuzzle, isTheme, maxSecondsFor } from './categories';
 import { startTimeElapsedCounter, stopCountdown } from './countdown';
 import { saveGameState, toggleMenu } from './persist';
 import { getPuzzle, initLevelData, layOutBoard } from './play';
-import { CATEGORY_ALL, type CategoryData, type PuzzleRecord } from './records';
+import { CATEGORY_ALL, FIRST_RANDOM_POOL, SECOND_RANDOM_POOL, type CategoryData, type PuzzleRecord } from './records';
 import type { ControllerState } from './state';
 import { cancelSteps, later } from './timers';
 

@@ -63,6 +63,10 @@ export const UNREADABLE_KEY = 'gameData.unreadable';
 
 export const CATEGORY_ALL = 'all';
 
+/** Themes random play draws from; all eight must exist in the catalogue. */
+export const FIRST_RANDOM_POOL = ['Cloth', 'Body part', 'Foodies and Cooks', 'Earthly occupations'] as const;
+export const SECOND_RANDOM_POOL = ['Fictional Characters', "That dude's famous", 'Compound Words', "It's Alive"] as const;
+
 /** Tuning constants, set anew at every start so a change reaches existing players. */
 export const TUNING = {
   unitPoints: 3,

@@ -56,8 +56,6 @@ export interface ControllerState {
   clueStatus?: ClueStatus;
   /** Coins of "I'm stuck" uses that are still to be charged. */
   pendingCharge: number;
-  /** Bumped at every change, so a screen can tell that it must draw again. */
-  version: number;
   /** The screen width in device pixels, read at each layout. */
   screenWidth: () => number;
   countdown?: Countdown;

@@ -5,7 +5,6 @@ type WithListeners = ControllerState & { listeners: Set<() => void> };
 
 /** Tells every screen that the state changed; runs after every action, delay and tick. */
 export function changed(c: ControllerState): void {
-  c.version++;
   for (const l of [...(c as WithListeners).listeners]) l();
 }
 

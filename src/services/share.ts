@@ -180,35 +180,24 @@ export function promptCheck(c: PuzzleController): void {
   if (n === undefined || n % c.N_PUZZLES_TILL_DIALOG !== 0) return;
   const g = c.gameData;
   const social = c.ports.services.get('social');
-  if (social && !g.userSharedAppOnFacebook) {
+  // The first reward still open is offered; a target that cannot be shared to uses its reward up.
+  const offers = [
+    { target: 'facebook', used: 'userSharedAppOnFacebook', show: showFBDialog, missing: 'ShareOnFBNotAvaiable' },
+    { target: 'twitter', used: 'userSharedAppOnTwitter', show: showTwitterDialog, missing: 'ShareOnTwitterNotAvaiable' },
+  ] as const;
+  const offer = social && offers.find((o) => !g[o.used]);
+  if (social && offer) {
     const reply = oneAnswer(c);
     social.canShareVia(
-      'facebook',
+      offer.target,
       'msg',
       reply(() => {
         c.pauseGame();
-        showFBDialog(c);
+        offer.show(c);
       }),
       reply(() => {
-        track(c, `ShareOnFBNotAvaiable#${uuid(c)}`);
-        g.userSharedAppOnFacebook = true;
-        c.saveGameState();
-      }),
-    );
-    return;
-  }
-  if (social && !g.userSharedAppOnTwitter) {
-    const reply = oneAnswer(c);
-    social.canShareVia(
-      'twitter',
-      'msg',
-      reply(() => {
-        c.pauseGame();
-        showTwitterDialog(c);
-      }),
-      reply(() => {
-        track(c, `ShareOnTwitterNotAvaiable#${uuid(c)}`);
-        g.userSharedAppOnTwitter = true;
+        track(c, `${offer.missing}#${uuid(c)}`);
+        g[offer.used] = true;
         c.saveGameState();
       }),
     );
