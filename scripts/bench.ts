@@ -79,7 +79,7 @@ function coreBench(text: string) {
 
 async function browserBench(text: string) {
   execSync('npx vite build', { stdio: 'ignore' });
-  const port = 4190;
+  const port = Number(process.env.BENCH_PORT ?? 4190);
   const server = spawn('npx', ['vite', 'preview', '--port', String(port), '--strictPort', '--host', '127.0.0.1'], {
     stdio: 'ignore',
     detached: true,
