@@ -87,6 +87,14 @@ export interface GameServicesClient {
   submitScore(submission: { score: number; leaderboardId: string }): void;
 }
 
+/** The moments the phone may buzz for. */
+export type BuzzKind = 'drop' | 'win' | 'lose' | 'warning';
+
+/** The phone's vibration motor (the browser's `navigator.vibrate`, a shell's haptics). */
+export interface Haptics {
+  buzz(kind: BuzzKind): void;
+}
+
 /** The publisher's account settings the services use, supplied with the build. */
 export interface ServiceSettings {
   GOOGLE_LEADERBOARD_ID: string;
@@ -104,5 +112,6 @@ declare module '../game/ports' {
     screenshot: Screenshot;
     rating: RatingPrompt;
     gameServices: GameServicesClient;
+    haptics: Haptics;
   }
 }
