@@ -57,6 +57,32 @@ describe('time running out', () => {
   });
 });
 
+describe('a win in the last moments of the countdown', () => {
+  it.each([1, 30, 49])('a winning move %i ms before the last tick wins, once, and nothing is lost', (early) => {
+    const { c, clock, ports } = makeGame();
+    playing(c, clock, 'Compound Words'); // Sunset: 60 s
+    const before = c.gameData.userCoins;
+    clock.advance(60_000 - early);
+    const rec = c.currentPuzzle()!;
+    arrange(c);
+    clock.advance(early + 100);
+    expect(rec).toMatchObject({ status: 'SOLVED', coins: 18, tsElapsed: 59 });
+    expect(c.menus.lose.show).toBe(false);
+    expect(c.menus.win.show).toBe(true);
+    expect(ports.sounds.played).not.toContain('lose');
+    expect(c.gameData.userCoins).toBe(before + 18);
+    expect(c.currentCategory()!.maxUserLevel).toBe(2);
+    // Coming back to the word shows it solved; it is not dealt, nor paid, again.
+    c.loadPuzzle(0);
+    clock.advance(1500);
+    arrange(c);
+    clock.advance(100);
+    expect(rec.status).toBe('SOLVED');
+    expect(c.gameData.userCoins).toBe(before + 18);
+    expect(saved(ports).userCoins).toBe(before + 18);
+  });
+});
+
 describe('the score', () => {
   const game = { unitScore: 5 } as GameData;
   const rec = (n: number, used: number) => ({ tsElapsed: used, data: { solution: 'x'.repeat(n) } }) as PuzzleRecord;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { makeGame } from './support/fixture';
+import { makeGame, saved } from './support/fixture';
 import { arrange, playing } from './support/play';
 
 function game(theme = 'Compound Words', coins = 300) {
@@ -49,29 +49,58 @@ describe("I'm stuck", () => {
     expect(c.currentPuzzle()!.data!.problemString!.slice(0, 4)).toBe('Big ');
   });
 
-  it('completing the word stops the countdown at once; the win follows at 50 ms and the charge at 100 ms', () => {
+  it('completing the word stops the countdown at once; the win follows at 50 ms and pays 25 ms later', () => {
     const { c, clock } = game();
     arrange(c, 'Sunste');
     clock.advance(0);
     const coins = c.gameData.userCoins;
     c.solvePuzzle();
-    clock.advance(0);
     expect(c.countdown).toBeUndefined();
+    expect(c.gameData.userCoins).toBe(coins - 50);
     clock.advance(50);
     expect(c.currentPuzzle()!.status).toBe('SOLVED');
-    expect(c.gameData.userCoins).toBe(coins);
-    clock.advance(50);
+    clock.advance(25);
     expect(c.gameData.userCoins).toBe(coins - 50 + 18);
   });
 
-  it('two fast taps never take the coins below zero', () => {
-    const { c, clock } = game('Compound Words', 60);
+  it('the charge is in the same save as the swap: leaving at once keeps both', () => {
+    const { c, clock, ports } = game();
+    arrange(c, 'tesnuS');
+    clock.advance(0);
+    const writes = ports.storage.writes;
     c.solvePuzzle();
+    expect(ports.storage.writes).toBe(writes + 1);
+    const rec = saved(ports);
+    expect(rec.userCoins).toBe(250);
+    expect(rec.categories['Compound Words'].puzzles.Sunset.data.problemString).toBe('Sesnut');
+  });
+
+  it('tapped while a theme change has made another word current, it neither swaps nor charges', () => {
+    const { c, clock, ports } = game('Cloth');
+    arrange(c); // Hat
+    clock.advance(100);
+    c.loadPuzzle(1); // Sock
+    clock.advance(1500);
+    const sock = c.currentPuzzle()!;
+    const sockRow = sock.data!.problemString;
+    c.changeCategory('Compound Words');
+    clock.advance(1500);
+    arrange(c, 'tesnuS');
+    clock.advance(0);
+    const sunset = c.currentPuzzle()!;
+    const coins = c.gameData.userCoins;
+    c.toggleMenu('categories', true);
+    c.changeCategory('Cloth');
+    clock.advance(250); // "Sock" is current; the board still holds the tiles of "Sunset"
+    expect(c.currentPuzzle()).toBe(sock);
     c.solvePuzzle();
-    c.showHint();
-    expect(c.menus.topUp.show).toBe(true);
     clock.advance(600);
-    expect(c.gameData.userCoins).toBe(10);
+    expect(c.gameData.userCoins).toBe(coins);
+    expect(saved(ports).userCoins).toBe(coins);
+    expect(sock.data!.problemString).toBe(sockRow);
+    expect(sunset.data!.problemString).toBe('tesnuS');
+    clock.advance(1500);
+    expect(c.standardItems.map((t) => t.value).toSorted()).toEqual(sock.data!.solutionArray.toSorted());
   });
 });
 

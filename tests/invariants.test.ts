@@ -94,7 +94,6 @@ function check(game: Game) {
   const { c, clock } = game;
   const g = c.gameData;
   expect(g.userCoins).toBeGreaterThanOrEqual(0);
-  expect(g.userCoins - c.pendingCharge).toBeGreaterThanOrEqual(0);
   expect(clock.tickers()).toBeLessThanOrEqual(1);
   if (c.countdown) expect(c.countdown.record).toBe(getCurrentPuzzle(g));
   for (const cat of Object.values(g.categories)) {

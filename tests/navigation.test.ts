@@ -184,3 +184,58 @@ describe('random play', () => {
     expect([...seen].sort()).toEqual([...POOL_ONE].sort());
   });
 });
+
+describe('a theme change and the taps that meet it', () => {
+  it.each([
+    ['before the theme is current', 100],
+    ['after the theme is current, before its load', 300],
+  ])('a level arrow tapped %s leaves the theme change to finish', (_, at) => {
+    const { c, clock } = inTheme('Compound Words');
+    winWord({ c, clock });
+    c.toggleMenu('categories', true);
+    c.changeCategory('Cloth');
+    clock.advance(at);
+    c.loadPuzzle(1);
+    clock.advance(1500);
+    expect(c.gameData.userSelectedCategory).toBe('Cloth');
+    expect(c.gameData.currentCategory).toBe('Cloth');
+    expect(c.currentPuzzle()?.status).toBe('ACTIVE');
+    expect(c.boardRecord).toBe(c.currentPuzzle());
+    // Once the theme is on the board the arrows work again.
+    c.loadPuzzle(0);
+    expect(c.puzzleStatus).toBe('DONE');
+  });
+
+  it('choosing the marked theme loads it when the board shows another theme', () => {
+    const { c, clock } = inTheme('Compound Words');
+    // A record left by an interrupted theme change: the mark names a theme the board does not show.
+    c.gameData.userSelectedCategory = 'Cloth';
+    c.toggleMenu('categories', true);
+    c.changeCategory('Cloth');
+    clock.advance(1500);
+    expect(c.gameData.currentCategory).toBe('Cloth');
+    expect(c.currentPuzzle()?.status).toBe('ACTIVE');
+  });
+
+  it('a drop whose board update comes due as the new theme becomes current leaves the new word alone', () => {
+    const { c, clock } = inTheme('Body part'); // Arm
+    c.changeCategory('Cloth'); // Hat, of the same length
+    clock.advance(1500);
+    const hat = c.currentPuzzle()!;
+    c.toggleMenu('categories', true);
+    // The drop lands just as the theme change makes "Arm" current again; its update runs 0 ms later.
+    clock.delay(205, () => {
+      const [a, b] = c.standardItems;
+      [a!.col, b!.col] = [b!.col, a!.col];
+      c.onDragStop();
+    });
+    c.changeCategory('Body part');
+    clock.advance(205);
+    const arm = c.currentPuzzle()!;
+    expect(arm).not.toBe(hat);
+    expect(arm.data!.problemArray.toSorted()).toEqual(arm.data!.solutionArray.toSorted());
+    expect(hat.data!.problemArray.toSorted()).toEqual(hat.data!.solutionArray.toSorted());
+    clock.advance(1500);
+    expect(c.currentPuzzle()).toBe(arm);
+  });
+});

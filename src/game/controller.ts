@@ -4,7 +4,7 @@ import { pauseTimer, resumeTimer } from './countdown';
 import { createAppEvents, type AppEvents } from './events';
 import { showHint, solvePuzzle } from './hints';
 import { loadGameRecord } from './loadRecord';
-import { changeCategory, loadPuzzle, setCategory, settleLevel } from './navigation';
+import { changeCategory, loadPuzzle, setCategory, settleLevel, stepPuzzle } from './navigation';
 import { isMenuShown, openTopUp, saveGameState, setGameStatus, toggleMenu } from './persist';
 import { updateItems } from './play';
 import type { Ports } from './ports';
@@ -96,9 +96,9 @@ export function createPuzzleController(opts: ControllerOptions) {
     standardItems: [],
     itemsMatrix: [[]],
     gridOptions: { columns: 9, margins: [10, 10], fontSize: 0 },
-    pendingCharge: 0,
     screenWidth: opts.screenWidth ?? (() => 360),
     navSteps: new Set(),
+    themeChanging: false,
     saver: createSaver(),
     writeFailing: false,
     storageUnreadable: saved === undefined,
@@ -135,13 +135,18 @@ export function createPuzzleController(opts: ControllerOptions) {
     resumeGame: act(() => resumeGame()),
     setGameStatus: act((status: GameStatus) => setGameStatus(s, status)),
     saveGameState: () => saveGameState(s),
-    loadPuzzle: act((n: number) => loadPuzzle(s, n)),
+    /** The player's load (arrows, overlay buttons, "CONTINUE"); refused while a theme change is under way. */
+    loadPuzzle: act((n: number) => stepPuzzle(s, n)),
     changeCategory: act((category: string) => changeCategory(s, category)),
     setCategory: act((category: string) => setCategory(s, category)),
     getLoadedLevel: () => getLoadedLevelOf(s.gameData),
-    /** The letter grid's drag-stop hook: the board update follows after 0 ms. */
+    /** The letter grid's drag-stop hook: the board update follows after 0 ms, for the board the drop was made on. */
     onDragStop: () => {
-      later(s, 0, () => updateItems(s));
+      const board = s.boardRecord;
+      const tiles = s.standardItems;
+      later(s, 0, () => {
+        if (s.boardRecord === board && s.standardItems === tiles) updateItems(s);
+      });
     },
     solvePuzzle: act(() => solvePuzzle(s)),
     showHint: act(() => showHint(s)),

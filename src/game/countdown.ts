@@ -40,8 +40,10 @@ function tick(c: ControllerState, cd: NonNullable<ControllerState['countdown']>)
     return;
   }
   const now = c.ports.clock.now();
-  if (isMenuShown(c) || g.status === 'PAUSED') {
-    c.ports.log.log('isMenuShown');
+  // A winning move came first: the time stands where the move left it, and the win, not a loss, follows.
+  const winning = c.pendingWin?.record === rec;
+  if (isMenuShown(c) || g.status === 'PAUSED' || winning) {
+    if (!winning) c.ports.log.log('isMenuShown');
     cd.start = now;
     cd.base = rec.tsElapsed;
     return;
@@ -86,11 +88,13 @@ export function addUserScore(c: ControllerState, n: number): void {
 }
 
 /**
- * Declares the word solved. The pay-out 25 ms later belongs to this word even
+ * Declares the word solved, if it is still in play. The pay-out 25 ms later belongs to this word even
  * if the player has moved on meanwhile: "NEXT" tapped at once must neither
  * unlock nor pay for the next word.
  */
 export function win(c: ControllerState, cat: CategoryData, rec: PuzzleRecord): void {
+  // Only a word in play can be won, so a word is paid once and never after its time ran out.
+  if (rec.status !== 'ACTIVE') return;
   const level = cat.currentUserLevel;
   c.ports.sounds.play('win');
   rec.status = 'SOLVED';
@@ -120,8 +124,7 @@ export function lose(c: ControllerState): void {
   if (!rec) return;
   track(c, `GameLose#${g.uuid}`);
   let stake = calculatePuzzleCoins(g, rec);
-  // A hint still to be charged is already spent.
-  if (stake > g.userCoins - c.pendingCharge) stake = 0;
+  if (stake > g.userCoins) stake = 0;
   rec.coins = stake;
   deductUserCoins(c, stake);
   rec.status = 'NEW';

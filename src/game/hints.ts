@@ -8,16 +8,11 @@ import type { ControllerState } from './state';
 import { later } from './timers';
 import { track } from './views';
 
-/** "I'm stuck" is charged this long after the swap, and settles this long after the charge. */
+/** The "I'm stuck" price indicator shows this long after the swap, and settles this long after that. */
 export const HINT_CHARGE_MS = 100;
 export const HINT_DONE_MS = 400;
 /** The clue line takes this long to come in. */
 export const CLUE_SHOWN_MS = 400;
-
-/** Coins the player can still spend: a charge already promised counts as spent. */
-function spendable(c: ControllerState): number {
-  return c.gameData.userCoins - c.pendingCharge;
-}
 
 function refuse(c: ControllerState): void {
   c.ports.sounds.play('lose');
@@ -26,18 +21,20 @@ function refuse(c: ControllerState): void {
 
 /**
  * "I'm stuck": puts the letter of the first wrong position in its place by
- * exchanging two tiles, and charges the price 100 ms later. Its deferred
- * steps act on the word they started on.
+ * exchanging two tiles of the word on the board, and charges the price in the
+ * same save as the swap, so leaving the page at any moment keeps both or
+ * neither. The price indicator follows 100 ms later.
  */
 export function solvePuzzle(c: ControllerState): void {
   const g = c.gameData;
   track(c, `PuzzleSolve#${g.uuid}#${g.userCoins}`);
   const price = g.hintPoints;
-  if (spendable(c) - price < 0) return refuse(c);
+  if (g.userCoins - price < 0) return refuse(c);
   const cat = getCurrentCategoryData(g);
   const rec = getCurrentPuzzle(g);
   const data = rec?.data;
-  if (!cat || !rec || !data || rec.status !== 'ACTIVE') return;
+  // The tiles must be this word's: during a theme change the board still holds the old word's.
+  if (!cat || !rec || !data || rec.status !== 'ACTIVE' || c.boardRecord !== rec) return;
   const tiles = c.standardItems;
   const row: string[] = [];
   for (const t of tiles) row[t.col] = t.value;
@@ -59,19 +56,15 @@ export function solvePuzzle(c: ControllerState): void {
   moving.col = target;
   moving.processed = true;
   c.hintStatus = 'CLICKED';
+  g.userCoins -= price;
+  rebuildWord(c, cat, rec, tiles);
+  if (data.problemString === data.solution && c.countdown?.record === rec) stopCountdown(c);
   c.ports.sounds.play('effect');
-  c.pendingCharge += price;
   later(c, HINT_CHARGE_MS, () => {
-    c.pendingCharge -= price;
-    deductUserCoins(c, price);
     c.hintStatus = 'SWAPED';
     later(c, HINT_DONE_MS, () => {
       c.hintStatus = 'DONE';
     });
-  });
-  later(c, 0, () => {
-    rebuildWord(c, cat, rec, tiles);
-    if (data.problemString === data.solution && c.countdown?.record === rec) stopCountdown(c);
   });
 }
 
@@ -84,7 +77,7 @@ export function showHint(c: ControllerState): void {
   if (!rec?.data || rec.showHint) return;
   if (rec.data.hint !== NO_CLUE) {
     const price = Math.round(g.hintPoints / 2);
-    if (spendable(c) - price < 0) return refuse(c);
+    if (g.userCoins - price < 0) return refuse(c);
     c.clueStatus = 'SHOWING';
     later(c, CLUE_SHOWN_MS, () => {
       c.clueStatus = 'SHOWN';

@@ -61,9 +61,10 @@ export function loadPuzzle(c: ControllerState, n: number): void {
   toggleMenu(c, 'win', false);
   toggleMenu(c, 'lose', false);
   stopCountdown(c);
-  c.pendingWin?.();
+  c.pendingWin?.cancel();
   c.pendingWin = undefined;
   cancelSteps(c.navSteps);
+  c.themeChanging = false;
 
   let cat = getCurrentCategoryData(g);
   if (!cat) return;
@@ -118,14 +119,38 @@ export function loadPuzzle(c: ControllerState, n: number): void {
   );
 }
 
+/**
+ * A load the player asked for: the arrows, the overlays' buttons and
+ * "CONTINUE". While a theme change is under way it is refused, so the theme
+ * the player chose is the one that reaches the board.
+ */
+export function stepPuzzle(c: ControllerState, n: number): void {
+  if (c.themeChanging) return;
+  loadPuzzle(c, n);
+}
+
+/**
+ * True when a choice of the theme already chosen has nothing to load: its word
+ * is in play on the board, or it is random play, or a finished theme whose
+ * play went on in a random one.
+ */
+function alreadyInPlay(c: ControllerState, category: string): boolean {
+  const g = c.gameData;
+  if (g.userSelectedCategory !== category || getCurrentPuzzle(g)?.status !== 'ACTIVE') return false;
+  if (!isTheme(g, category) || g.currentCategory === category) return true;
+  const chosen = g.categories[category]!;
+  return chosen.maxUserLevel > chosen.puzzlesCount;
+}
+
 /** The theme menu's choice: a theme name, or "all" for random play. */
 export function changeCategory(c: ControllerState, category: string): void {
   const g = c.gameData;
-  if (g.userSelectedCategory === category && getCurrentPuzzle(g)?.status === 'ACTIVE') {
+  if (alreadyInPlay(c, category)) {
     toggleMenu(c, 'categories', false);
     return;
   }
   cancelSteps(c.navSteps);
+  c.themeChanging = true;
   g.userSelectedCategory = category;
   later(
     c,

@@ -49,21 +49,27 @@ export function layOutBoard(c: ControllerState): void {
   c.gridOptions.margins = [margin, margin];
   track(c, puzzleViewName(c));
   c.standardItems = dealTiles(data.problemArray);
+  c.boardRecord = rec;
   updateItems(c);
 }
 
-/** The board update after every move, hint swap and layout. */
+/**
+ * The board update after every move and layout. It writes only into the word
+ * the board was laid out for: while a theme change has made another word
+ * current, the old tiles are left alone.
+ */
 export function updateItems(c: ControllerState): void {
   const cat = getCurrentCategoryData(c.gameData);
   const rec = getCurrentPuzzle(c.gameData);
-  if (cat && rec) rebuildWord(c, cat, rec, c.standardItems);
+  if (cat && rec && c.boardRecord === rec) rebuildWord(c, cat, rec, c.standardItems);
 }
 
-/** True when the tiles stand one per column 0..n-1, as the grid promises. */
-function tilesInPlace(tiles: readonly Tile[]): boolean {
+/** True when the tiles stand one per column 0..n-1 and hold the answer's letters, as the grid promises. */
+function tilesInPlace(tiles: readonly Tile[], solution: readonly string[]): boolean {
   const seen = new Set<number>();
   for (const t of tiles) if (Number.isInteger(t.col) && t.col >= 0 && t.col < tiles.length) seen.add(t.col);
-  return seen.size === tiles.length;
+  const letters = (list: readonly string[]) => [...list].sort().join('\u0000');
+  return seen.size === tiles.length && letters(tiles.map((t) => t.value)) === letters(solution);
 }
 
 /**
@@ -76,8 +82,8 @@ export function rebuildWord(c: ControllerState, cat: CategoryData, rec: PuzzleRe
   const data = rec.data;
   if (!data) return;
   c.ports.sounds.play('move');
-  const current = getCurrentPuzzle(c.gameData) === rec && tiles === c.standardItems;
-  if (tiles.length !== data.solutionArray.length || !tilesInPlace(tiles)) {
+  const current = getCurrentPuzzle(c.gameData) === rec && tiles === c.standardItems && c.boardRecord === rec;
+  if (tiles.length !== data.solutionArray.length || !tilesInPlace(tiles, data.solutionArray)) {
     // Never save a broken row: put the tiles back as the record last held them.
     c.ports.log.log('The board was out of order and has been laid out again.');
     tiles.splice(0, tiles.length, ...dealTiles(data.problemArray));
@@ -89,11 +95,12 @@ export function rebuildWord(c: ControllerState, cat: CategoryData, rec: PuzzleRe
   data.problemArray = characters(word);
   if (word !== data.problemStringOriginal) c.gameData.tutorial = false;
   if (current && rec.status === 'ACTIVE' && spellsAnswer(word, data.solution)) {
-    c.pendingWin?.();
-    c.pendingWin = later(c, WIN_DELAY_MS, () => {
+    c.pendingWin?.cancel();
+    const cancel = later(c, WIN_DELAY_MS, () => {
       c.pendingWin = undefined;
       win(c, cat, rec);
     });
+    c.pendingWin = { cancel, record: rec };
   }
   if (!current) c.saver.touch(cat, rec);
   saveGameState(c);

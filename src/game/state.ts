@@ -54,15 +54,17 @@ export interface ControllerState {
   gridOptions: GridOptions;
   hintStatus?: HintStatus;
   clueStatus?: ClueStatus;
-  /** Coins of "I'm stuck" uses that are still to be charged. */
-  pendingCharge: number;
+  /** The word whose tiles the board holds: laid out for it, and only ever written back into it. */
+  boardRecord?: PuzzleRecord;
   /** The screen width in device pixels, read at each layout. */
   screenWidth: () => number;
   countdown?: Countdown;
-  /** The win a winning move scheduled; a load cancels it (the word is won at its next layout). */
-  pendingWin?: Cancel;
+  /** The win a winning move scheduled, and its word; a load cancels it (the word is won at its next layout). */
+  pendingWin?: { cancel: Cancel; record: PuzzleRecord };
   /** Pending steps of the newest load or theme change; a newer one cancels them. */
   navSteps: Set<Cancel>;
+  /** Set from a theme choice until its load starts: the player's loads wait for it. */
+  themeChanging: boolean;
   saver: ReturnType<typeof createSaver>;
   /** Set while the last write was refused, so the console gets one line per failure run. */
   writeFailing: boolean;
