@@ -107,6 +107,9 @@ function check(game: Game) {
     expect(cat.currentUserLevel).toBeGreaterThanOrEqual(1);
     expect(cat.currentUserLevel).toBeLessThanOrEqual(cat.puzzlesCount);
     expect(new Set(c.standardItems.map((t) => t.col)).size).toBe(c.standardItems.length);
+    // The board's tiles are the letters of the word it was laid out for.
+    const board = c.boardRecord?.data;
+    if (board) expect(c.standardItems.map((t) => t.value).sort()).toEqual([...board.solutionArray].sort());
   }
   // The quick save would write exactly what a full serialisation does, at any moment.
   const text = c.saver.peek(g);
@@ -115,8 +118,12 @@ function check(game: Game) {
   expect(back.game).toEqual(JSON.parse(text));
 }
 
+const RUNS = Number(process.env.FC_RUNS ?? 300);
+/** A run takes a few milliseconds; the time allowed grows with the number of runs asked for. */
+const TIME_ALLOWED_MS = 5000 + RUNS * 25;
+
 describe('any sequence of play', () => {
-  it('keeps the game whole: no throw, sound deals, levels and coins in range, saved text faithful', () => {
+  it('keeps the game whole: no throw, sound deals, levels and coins in range, saved text faithful', { timeout: TIME_ALLOWED_MS }, () => {
     fc.assert(
       fc.property(fc.array(action, { maxLength: 60 }), fc.integer({ min: 1, max: 1000 }), (actions, seed) => {
         let game = makeGame({ seed });
@@ -135,7 +142,7 @@ describe('any sequence of play', () => {
           check(game);
         }
       }),
-      { numRuns: Number(process.env.FC_RUNS ?? 300) },
+      { numRuns: RUNS },
     );
   });
 });

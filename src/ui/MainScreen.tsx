@@ -6,7 +6,8 @@ import { formatTimeElapsed } from '../game/scoring';
 import type { ServiceActions } from './actions';
 import { ArrowDown, ArrowLeft, ArrowRight, FacebookF, Heart, Pause, Ribbon, Star } from './icons';
 import { LetterGrid } from './LetterGrid';
-import { capitalWords, toLocaleDigits, type ScreenState } from './view';
+import { onPress } from './press';
+import { capitalWords, spokenTime, toLocaleDigits, type ScreenState } from './view';
 
 interface Props {
   c: PuzzleController;
@@ -44,7 +45,7 @@ function Header({ c, s, services }: Props) {
       <Logo ready={c.gameReady} />
       <div class="header__main">
         <div class="header__row">
-          <button type="button" class="pill pill--theme" onPointerDown={() => c.toggleMenu('categories', true)}>
+          <button type="button" class="pill pill--theme" {...onPress(() => c.toggleMenu('categories', true))}>
             CHANGE THEME
           </button>
           <button type="button" class="coins" aria-label={`${s.g.userCoins} coins. Get more coins`} onClick={() => c.openTopUp()}>
@@ -118,14 +119,14 @@ function InfoBar({ c, s }: Props) {
         }}
         aria-hidden={!s.ready}
         tabIndex={s.ready ? 0 : -1}
-        onPointerDown={() => c.toggleMenu('categories', true)}
+        {...onPress(() => c.toggleMenu('categories', true))}
       >
         {capitalWords(translate(s.cat?.name ?? ''))}
       </button>
       <button
         type="button"
         class={`info__clock${clockOn ? ' is-on' : ''}`}
-        aria-label={`Pause. ${time.replace('m', ' minutes ').replace('s', ' seconds')} left`}
+        aria-label={`${spokenTime(time)} left, pause`}
         aria-hidden={!clockOn}
         tabIndex={clockOn ? 0 : -1}
         onClick={() => c.pauseGame()}
@@ -138,7 +139,7 @@ function InfoBar({ c, s }: Props) {
           <button
             type="button"
             class="pill pill--stuck"
-            onPointerDown={() => c.solvePuzzle()}
+            {...onPress(() => c.solvePuzzle())}
             aria-label={`I'm stuck: place one letter for ${s.g.hintPoints} coins`}
           >
             I'M STUCK

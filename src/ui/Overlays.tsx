@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'preact/hooks';
+import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import type { PuzzleController } from '../game/controller';
 import { orderObjectBy, translate } from '../game/categories';
 import { CATEGORY_ALL, type CategoryData } from '../game/records';
@@ -145,17 +145,23 @@ function isSafePicture(url: string): boolean {
 /** The word's picture: a calm placeholder while it loads, nothing at all if it fails; only our own origin or https. */
 function WordPicture({ url }: { url: string }) {
   const [state, setState] = useState<'loading' | 'ok' | 'failed'>('loading');
-  useEffect(() => setState('loading'), [url]);
+  const img = useRef<HTMLImageElement>(null);
+  // A picture from the cache can be complete before its load event is heard: it shows all the same.
+  useLayoutEffect(() => {
+    const el = img.current;
+    if (el?.complete && el.naturalWidth > 0) setState('ok');
+  }, []);
   if (!isSafePicture(url) || state === 'failed') return null;
   return (
     <span class={`picture${state === 'loading' ? ' picture--loading' : ''}`}>
-      <img src={url} alt="" width="85" height="85" onLoad={() => setState('ok')} onError={() => setState('failed')} />
+      <img ref={img} src={url} alt="" width="85" height="85" onLoad={() => setState('ok')} onError={() => setState('failed')} />
     </span>
   );
 }
 
 function Win({ c, s, services }: Props) {
   const rec = s.rec;
+  const picture = s.data?.imageURL ?? '';
   return (
     <Panel kind="result" z={50} label="Puzzle solved">
       <button type="button" class="corner-fb" aria-label="Share on Facebook" onClick={() => services.shareAppOnFacebookV2(false)}>
@@ -167,7 +173,7 @@ function Win({ c, s, services }: Props) {
         <Star class="icon icon--star" />
       </div>
       <h2 class="result__word">{s.data?.solution}!</h2>
-      <div class="result__figures">
+      <div class={`result__figures${picture ? '' : ' result__figures--two'}`}>
         <div class="figure">
           <span class="figure__head">COINS</span>
           <span class="figure__value">
@@ -175,7 +181,8 @@ function Win({ c, s, services }: Props) {
             <Star class="icon icon--star" />
           </span>
         </div>
-        {s.data?.imageURL ? <WordPicture url={s.data.imageURL} /> : null}
+        {/* One picture element per word: a new word starts its own loading state. */}
+        {picture ? <WordPicture key={picture} url={picture} /> : null}
         <div class="figure">
           <span class="figure__head">SCORE</span>
           <span class="figure__value">{s.g.userScore}</span>

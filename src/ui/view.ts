@@ -1,7 +1,6 @@
 // What the screens derive from the controller at every drawing; no state of their own.
 import { characters } from '../game/catalogueTypes';
 import type { PuzzleController } from '../game/controller';
-import { CATEGORY_ALL } from '../game/records';
 
 /**
  * The same whole number in readable digits. The game shows plain decimal
@@ -24,6 +23,17 @@ export function capitalWords(text: string): string {
     .join(' ');
 }
 
+/** The countdown's text read aloud: "01m05s" is "1 minute 5 seconds", "00m22s" is "22 seconds". */
+export function spokenTime(text: string): string {
+  const m = /^(\d+)m(\d+)s$/.exec(text);
+  if (!m) return text;
+  const minutes = Number(m[1]);
+  const seconds = Number(m[2]);
+  const part = (n: number, unit: string) => `${n} ${unit}${n === 1 ? '' : 's'}`;
+  const parts = [minutes > 0 ? part(minutes, 'minute') : '', seconds > 0 || minutes === 0 ? part(seconds, 'second') : ''];
+  return parts.filter(Boolean).join(' ');
+}
+
 /** The screen's terms, from the controller's state. */
 export function screenState(c: PuzzleController) {
   const g = c.gameData;
@@ -34,7 +44,8 @@ export function screenState(c: PuzzleController) {
   const paused = g.status === 'PAUSED';
   const solved = rec?.status === 'SOLVED';
   const ready = c.puzzleStatus === 'READY';
-  const random = g.userSelectedCategory === '' || g.userSelectedCategory === CATEGORY_ALL;
+  // Random play is any choice that names no theme: none yet, "Just play!", or a theme the word list no longer has.
+  const random = !c.isChosenTheme();
   return {
     g,
     cat,

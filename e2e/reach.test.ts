@@ -1,0 +1,91 @@
+import { expect, test } from '@playwright/test';
+import { chooseTheme, currentAnswer, openGame, rowText, savedRecord, shot, solveByDragging, startPlaying, watchErrors } from './support';
+
+let errors: string[] = [];
+test.beforeEach(({ page }) => {
+  errors = watchErrors(page);
+});
+test.afterEach(() => expect(errors).toEqual([]));
+
+test('a return with the help still due and the game paused: "Got It", then "Resume", both by touch', async ({ page }) => {
+  // "Just play!", "Got It", and away before a tile moves: the next start opens the help and the menu over a paused game.
+  await openGame(page);
+  await page.getByRole('button', { name: 'Just play!' }).tap();
+  await page.getByRole('button', { name: 'Got It' }).tap();
+  await expect(page.locator('.info__clock.is-on')).toBeVisible();
+  await page.reload();
+  await expect(page.locator('.display.is-ready')).toBeVisible();
+  const rec = await savedRecord(page);
+  expect(rec).toMatchObject({ tutorial: true, userSelectedCategory: 'all', status: 'PAUSED' });
+  await page.getByRole('button', { name: 'Close the theme menu' }).tap();
+  const resume = page.getByRole('button', { name: 'Resume' });
+  await expect(resume).toBeVisible();
+  await page.waitForTimeout(1500);
+  await shot(page, 'help-under-resume');
+  // Resume waits while the help is open; the help's own button is reachable around the panel.
+  await resume.tap();
+  await expect(page.getByRole('dialog', { name: 'How to play' })).toBeVisible();
+  await page.getByRole('button', { name: 'Got It' }).tap({ timeout: 3000 });
+  await expect(page.getByRole('dialog', { name: 'How to play' })).toHaveCount(0);
+  await resume.tap();
+  await expect(resume).toHaveCount(0);
+  expect((await savedRecord(page)).status).toBe('PLAYING');
+});
+
+test('the controls that act at the touch-down also answer Enter and Space, and a tap acts once', async ({ page }) => {
+  await startPlaying(page);
+  await page.getByRole('button', { name: 'CHANGE THEME' }).tap();
+  await chooseTheme(page, 'Compound Words');
+  await expect(page.locator('.info__clock')).toHaveAccessibleName(/^(\d+ minutes? )?\d+ seconds? left, pause$/);
+  const menu = page.getByRole('dialog', { name: 'Pick a theme' });
+  await page.getByRole('button', { name: 'CHANGE THEME' }).focus();
+  await page.keyboard.press('Enter');
+  await expect(menu).toBeVisible();
+  await page.getByRole('button', { name: 'Close the theme menu' }).tap();
+  await expect(menu).toHaveCount(0);
+  await page.locator('.info__theme').focus();
+  await page.keyboard.press('Space');
+  await expect(menu).toBeVisible();
+  await page.getByRole('button', { name: 'Close the theme menu' }).tap();
+
+  const coins = (await savedRecord(page)).userCoins;
+  const answer = await currentAnswer(page);
+  const stuck = page.getByRole('button', { name: /^I'm stuck/ });
+  await stuck.focus();
+  await page.keyboard.press('Enter');
+  await expect.poll(async () => (await savedRecord(page)).userCoins).toBe(coins - 50);
+  expect((await rowText(page))[0]).toBe(answer[0]!.toUpperCase());
+  await stuck.tap();
+  await page.waitForTimeout(600);
+  // Two uses, two charges (and the word's pay if the second one completed it).
+  const after = await savedRecord(page);
+  const cat = after.categories[after.currentCategory];
+  const word = cat.puzzles[Object.keys(cat.puzzles)[cat.currentUserLevel - 1]!];
+  expect(after.userCoins).toBe(coins - 100 + (word.status === 'SOLVED' ? word.coins : 0));
+});
+
+test('a word picture already in the cache shows on the win overlay', async ({ page }) => {
+  await startPlaying(page);
+  await page.getByRole('button', { name: 'CHANGE THEME' }).tap();
+  await chooseTheme(page, 'Clothes');
+  // The first word of the theme has a picture; bring it into the cache as an earlier win would.
+  const url = await page.evaluate(() => {
+    const g = JSON.parse(localStorage.getItem('gameData')!);
+    const cat = g.categories[g.currentCategory];
+    return cat.puzzles[Object.keys(cat.puzzles)[cat.currentUserLevel - 1]!].data.imageURL as string;
+  });
+  expect(url).not.toBe('');
+  await page.evaluate(async (src) => {
+    const img = new Image();
+    img.src = src;
+    await img.decode();
+    (window as unknown as { keep: unknown }).keep = img;
+  }, url);
+  await solveByDragging(page);
+  const win = page.getByRole('dialog', { name: 'Puzzle solved' });
+  await expect(win).toBeVisible();
+  await page.waitForTimeout(600);
+  await expect(win.locator('.picture')).not.toHaveClass(/picture--loading/);
+  await expect(win.locator('.picture img')).toHaveJSProperty('complete', true);
+  await shot(page, 'win-picture');
+});
