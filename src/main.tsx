@@ -43,7 +43,9 @@ async function start() {
   const sounds = browserSounds();
   const ports = browserPorts(sounds);
   // The word list travels apart from the code (the page preloads it), so it never holds up the first paint.
-  const catalogue = (await (await fetch(catalogueUrl)).json()) as Catalogue;
+  const response = await fetch(catalogueUrl);
+  if (!response.ok) throw new Error(`The word list could not be loaded (${response.status}).`);
+  const catalogue = (await response.json()) as Catalogue;
   // Short tasks keep the page responsive on a slow phone: build, then draw.
   await nextTask();
   const device = browserDevice();
@@ -54,6 +56,12 @@ async function start() {
     guid,
     screenWidth: columnWidth,
     onGameReady: gameReadyHandler(device, { askRating: setUpRating }),
+  });
+  // Once the screen shows, the start-up is over: later faults no longer replace the game with the start message.
+  const unsubscribe = c.subscribe(() => {
+    if (!c.gameReady) return;
+    document.documentElement.setAttribute('data-up', '');
+    unsubscribe();
   });
   const services = installServices(c, settings);
   await nextTask();
@@ -71,4 +79,11 @@ async function start() {
 /** How long after start-up the sounds begin to load when no one has touched the screen yet. */
 const SOUNDS_AFTER_MS = 2500;
 
-void start();
+/** The page's own start message (it needs none of the game's code): shown when the start-up fails. */
+function showStartFailure(err: unknown) {
+  console.error('The game could not start.', err);
+  document.getElementById('failed')!.hidden = false;
+  document.getElementById('app')!.style.display = 'none';
+}
+
+start().catch(showStartFailure);
