@@ -89,3 +89,33 @@ test('a word picture already in the cache shows on the win overlay', async ({ pa
   await expect(win.locator('.picture img')).toHaveJSProperty('complete', true);
   await shot(page, 'win-picture');
 });
+
+test('the price indicator clears the buttons, the bar keeps its padding, and the win figures stay balanced', async ({ page }) => {
+  await startPlaying(page);
+  await page.getByRole('button', { name: 'CHANGE THEME' }).tap();
+  // A long theme name and a word with no picture.
+  await chooseTheme(page, 'Crime and Punishment');
+  const box = async (selector: string) => (await page.locator(selector).boundingBox())!;
+  const display = await box('.display');
+  const edge = display.x + display.width;
+  expect((await box('.pill--stuck')).x + (await box('.pill--stuck')).width).toBeLessThanOrEqual(edge - 10);
+  await page.getByRole('button', { name: /^I'm stuck/ }).tap();
+  await expect(page.locator('.coins__minus.is-on')).toBeAttached();
+  await page.waitForTimeout(420);
+  const minus = await box('.coins__minus');
+  const fb = await box('.round--fb');
+  expect(minus.y + minus.height).toBeLessThanOrEqual(fb.y);
+  await solveByDragging(page);
+  const win = page.getByRole('dialog', { name: 'Puzzle solved' });
+  await expect(win).toBeVisible();
+  await expect(win.locator('.picture')).toHaveCount(0);
+  const panel = (await win.boundingBox())!;
+  const [coins, score] = await win.locator('.figure').evaluateAll((els) => els.map((el) => el.getBoundingClientRect()));
+  const middle = panel.x + panel.width / 2;
+  // COINS and SCORE stand as far from the middle on either side.
+  expect(Math.abs(middle - (coins!.x + coins!.width / 2) - (score!.x + score!.width / 2 - middle))).toBeLessThan(4);
+  await page.getByRole('button', { name: 'LATER' }).tap();
+  const cleared = await box('.cleared');
+  expect(cleared.x + cleared.width).toBeLessThanOrEqual(edge - 10);
+  await shot(page, 'cleared-long-name');
+});

@@ -121,7 +121,7 @@ function InfoBar({ c, s }: Props) {
         tabIndex={s.ready ? 0 : -1}
         {...onPress(() => c.toggleMenu('categories', true))}
       >
-        {capitalWords(translate(s.cat?.name ?? ''))}
+        <span>{capitalWords(translate(s.cat?.name ?? ''))}</span>
       </button>
       <button
         type="button"
