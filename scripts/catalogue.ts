@@ -2,19 +2,21 @@
 // checks it against the promised table and prints the per-theme summary.
 //   npx tsx scripts/catalogue.ts            build src/data/puzzles.json
 //   npx tsx scripts/catalogue.ts FILE.json  check one theme source only
-import { existsSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
-import { createRequire } from 'node:module';
-import { dirname, join } from 'node:path';
+import { readFileSync, readdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { THEME_TABLE } from '../src/game/catalogueTable';
 import { checkCatalogue, compareWithTable, summaryRows } from '../src/game/catalogueCheck';
 import { characters, type Theme, type Words } from '../src/game/catalogueTypes';
 import { parseCategoryKey } from '../src/game/categoryKey';
+import { emojiAddress, iconAddress } from './pictureSets';
 
 interface SourceWord {
   solution: string;
   hint: string;
-  /** Emoji slug of the picture set (for example "dagger"), or "" for none. */
+  /** Twemoji slug of the picture (for example "dagger"), or "" for none. */
   emoji: string;
+  /** Game Icons name of the picture (for example "broadsword"), where no emoji fits. */
+  icon?: string;
   /** Only where progress is filed under another name than the answer. */
   key?: string;
 }
@@ -23,30 +25,19 @@ interface Source {
   words: SourceWord[];
 }
 
-const require = createRequire(import.meta.url);
-const twemojiDir = dirname(require.resolve('@twemoji/svg/package.json'));
-const bySlug = new Map<string, string>();
-for (const [emoji, info] of Object.entries(require('unicode-emoji-json/data-by-emoji.json') as Record<string, { slug: string }>))
-  bySlug.set(info.slug, emoji);
-
-/** The picture set's file name for an emoji: code points in hex, the variation selector dropped outside joined sequences. */
-function pictureFile(emoji: string): string | undefined {
-  const points = (text: string) => Array.from(text, (c) => c.codePointAt(0)!.toString(16)).join('-');
-  const names = [points(emoji.includes('\u200d') ? emoji : emoji.replace(/\ufe0f/g, '')), points(emoji)];
-  return names.find((n) => existsSync(join(twemojiDir, `${n}.svg`)));
-}
-
 function toTheme(src: Source, problems: string[]): Theme {
   const theme: Theme = {};
   // Levels get longer within a theme; a stable sort keeps the editor's order among equals.
   const words = [...src.words].sort((a, b) => characters(a.solution).length - characters(b.solution).length);
   for (const w of words) {
     let imageURL = '';
+    if (w.emoji && w.icon) problems.push(`${src.theme} / ${w.solution}: an emoji and an icon, choose one`);
     if (w.emoji) {
-      const emoji = bySlug.get(w.emoji);
-      const file = emoji && pictureFile(emoji);
-      if (!file) problems.push(`${src.theme} / ${w.solution}: no picture "${w.emoji}" in the set`);
-      else imageURL = `img/words/${file}.svg`;
+      imageURL = emojiAddress(w.emoji) ?? '';
+      if (!imageURL) problems.push(`${src.theme} / ${w.solution}: no emoji "${w.emoji}" in Twemoji`);
+    } else if (w.icon) {
+      imageURL = iconAddress(w.icon) ?? '';
+      if (!imageURL) problems.push(`${src.theme} / ${w.solution}: no icon "${w.icon}" in Game Icons`);
     }
     const key = w.key ?? w.solution;
     if (key in theme) problems.push(`${src.theme} / ${key}: word key twice`);
@@ -59,7 +50,7 @@ function report(words: Words, table = THEME_TABLE): number {
   const { problems: rules, summaries } = checkCatalogue(words);
   // A single theme checked alone cannot hold the random-play themes of the others.
   const problems = [...rules.filter((p) => table.length > 1 || !p.startsWith('random-play')), ...compareWithTable(summaries, table)];
-  console.table(summaryRows(summaries));
+  console.table(summaryRows(summaries, table));
   for (const p of problems) console.log('PROBLEM', p);
   return problems.length;
 }

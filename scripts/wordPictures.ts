@@ -1,23 +1,18 @@
-// Ships the word pictures: only the files the catalogue refers to, copied
-// from the installed picture set into the build (and served by the dev server).
+// Ships the word pictures: only the files the catalogue refers to, taken
+// from the installed picture sets into the build (and served by the dev server).
 import { readFileSync } from 'node:fs';
-import { createRequire } from 'node:module';
-import { dirname, join } from 'node:path';
 import type { Plugin } from 'vite';
 import type { Catalogue } from '../src/game/catalogueTypes';
+import { PICTURE_PREFIX, pictureSource } from './pictureSets';
 
-const require = createRequire(import.meta.url);
-const PICTURE_PREFIX = 'img/words/';
-
-/** Every picture the catalogue names, with the set's file that ships under that address. */
-export function wordPictureFiles(catalogue: Catalogue): { url: string; source: string }[] {
-  const dir = dirname(require.resolve('@twemoji/svg/package.json'));
+/** Every picture address the catalogue names, once each; throws for one that is not ours. */
+export function wordPictureFiles(catalogue: Catalogue): { url: string; source: () => string }[] {
   const urls = new Set<string>();
   for (const words of Object.values(catalogue))
     for (const theme of Object.values(words)) for (const e of Object.values(theme)) if (e.imageURL) urls.add(e.imageURL);
   return [...urls].map((url) => {
     if (!url.startsWith(PICTURE_PREFIX) || url.includes('..')) throw new Error(`picture ${url} is not one of ours`);
-    return { url, source: join(dir, url.slice(PICTURE_PREFIX.length)) };
+    return { url, source: () => pictureSource(url) };
   });
 }
 
@@ -31,7 +26,7 @@ export function wordPictures(cataloguePath: string): Plugin {
         const file = path.startsWith(PICTURE_PREFIX) ? files().find((f) => f.url === path) : undefined;
         if (!file) return next();
         res.setHeader('Content-Type', 'image/svg+xml');
-        res.end(readFileSync(file.source));
+        res.end(file.source());
       });
     },
     generateBundle() {
@@ -39,7 +34,7 @@ export function wordPictures(cataloguePath: string): Plugin {
         this.emitFile({
           type: 'asset',
           fileName: f.url,
-          source: readFileSync(f.source),
+          source: f.source(),
         });
     },
   };

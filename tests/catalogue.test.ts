@@ -1,4 +1,4 @@
-import { existsSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { THEME_TABLE } from '../src/game/catalogueTable';
 import { checkCatalogue, compareWithTable, summaryRows } from '../src/game/catalogueCheck';
@@ -14,7 +14,7 @@ describe('the shipped word list', () => {
   const { problems, summaries } = checkCatalogue(catalogue.en!);
 
   it('keeps every rule and the promised table', () => {
-    console.table(summaryRows(summaries));
+    console.table(summaryRows(summaries, THEME_TABLE));
     expect([...problems, ...compareWithTable(summaries, THEME_TABLE)]).toEqual([]);
     expect(Object.keys(catalogue)).toEqual(['en']);
   });
@@ -27,7 +27,7 @@ describe('the shipped word list', () => {
   it('ships a file for every picture it names', () => {
     const files = wordPictureFiles(catalogue);
     expect(files.length).toBeGreaterThan(0);
-    for (const f of files) expect(existsSync(f.source), f.url).toBe(true);
+    for (const f of files) expect(f.source(), f.url).toMatch(/^<svg[\s>]/);
   });
 
   it('plays and saves the word filed under another name by its key, dealing its answer', () => {

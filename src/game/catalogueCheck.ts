@@ -2,12 +2,15 @@ import { NO_CLUE, characters, type Words } from './catalogueTypes';
 import { categoryKeyOf, parseCategoryKey } from './categoryKey';
 import { FIRST_RANDOM_POOL, SECOND_RANDOM_POOL } from './records';
 import type { ThemeExpectation } from './catalogueTable';
+import { answerRepeats } from './answerRepeats';
+import { rootLeak } from './clueLeaks';
 
 const INTEGER_LIKE = /^(0|[1-9][0-9]*)$/;
 // Letters of any script, spaces and the few marks our answers use.
 const ANSWER_CHARS = /^[\p{L} .,'\-()]+$/u;
 const ACCENTED = /[^ -~]/;
-const PICTURE = /^img\/words\/[0-9a-f-]+\.svg$/;
+// Twemoji files are named by code points, Game Icons files by "gi-" and the icon's name.
+const PICTURE = /^img\/words\/([0-9a-f-]+|gi-[a-z0-9-]+)\.svg$/;
 
 /** A theme's figures as found: the promised ones, and what the check counts besides. */
 export interface ThemeSummary extends Omit<ThemeExpectation, 'pictures'> {
@@ -83,7 +86,8 @@ export function checkCatalogue(words: Words): {
         s.clues++;
         const len = characters(hint).length;
         if (len < 4 || len > 66) problems.push(`${where}: clue of ${len} characters (4 to 66)`);
-        if (hint.toLowerCase().includes(lower)) problems.push(`${where}: the clue gives the answer away`);
+        const leak = hint.toLowerCase().includes(lower) ? solution : rootLeak(solution, hint);
+        if (leak) problems.push(`${where}: the clue gives the answer away ("${leak}")`);
       }
       if (imageURL !== '') {
         s.withPicture++;
@@ -92,6 +96,7 @@ export function checkCatalogue(words: Words): {
     }
     summaries.push(s);
   }
+  problems.push(...answerRepeats(words));
   for (const name of [...FIRST_RANDOM_POOL, ...SECOND_RANDOM_POOL])
     if (!names.has(name)) problems.push(`random-play theme "${name}" is missing`);
   return { problems, summaries };
@@ -108,19 +113,20 @@ export function compareWithTable(summaries: ThemeSummary[], table: readonly Them
     if (!s) continue;
     for (const f of ['words', 'minLength', 'maxLength', 'clues', 'noClue'] as const)
       if (s[f] !== t[f]) out.push(`${t.key}: ${f} is ${s[f]}, expected ${t[f]}`);
-    if (!t.pictures && s.withPicture > 0) out.push(`${t.key}: this theme carries no pictures`);
+    // The table's count is a ceiling: a word gets a picture only where one fits.
+    if (s.withPicture > t.pictures) out.push(`${t.key}: ${s.withPicture} pictures, the table allows ${t.pictures}`);
   }
   return out;
 }
 
-/** One printable row per theme: the figures to hold against the promised table. */
-export function summaryRows(summaries: ThemeSummary[]) {
+/** One printable row per theme: the figures to hold against the promised table, pictures as "found / the table's count". */
+export function summaryRows(summaries: ThemeSummary[], table: readonly ThemeExpectation[] = []) {
   return summaries.map((s) => ({
     theme: s.key,
     words: s.words,
     lengths: `${s.minLength} to ${s.maxLength}`,
     'clues / x': `${s.clues} / ${s.noClue}`,
-    'with picture': s.withPicture,
+    'with picture': `${s.withPicture} / ${table.find((t) => t.key === s.key)?.pictures ?? '?'}`,
     'multi-word': s.multiWord,
   }));
 }

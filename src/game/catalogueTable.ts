@@ -10,8 +10,8 @@ export interface ThemeExpectation {
   maxLength: number;
   clues: number;
   noClue: number;
-  /** Themes that never carry pictures. */
-  pictures: boolean;
+  /** How many of its words may carry a picture; 0 for themes that never do. */
+  pictures: number;
 }
 
 export const THEME_TABLE: readonly ThemeExpectation[] = [
@@ -22,7 +22,7 @@ export const THEME_TABLE: readonly ThemeExpectation[] = [
     maxLength: 17,
     clues: 0,
     noClue: 100,
-    pictures: true,
+    pictures: 100,
   },
   {
     key: 'Body part.10.anatomy',
@@ -31,7 +31,7 @@ export const THEME_TABLE: readonly ThemeExpectation[] = [
     maxLength: 15,
     clues: 66,
     noClue: 34,
-    pictures: true,
+    pictures: 100,
   },
   {
     key: 'Cloth.7.cloth',
@@ -40,7 +40,7 @@ export const THEME_TABLE: readonly ThemeExpectation[] = [
     maxLength: 12,
     clues: 62,
     noClue: 0,
-    pictures: true,
+    pictures: 62,
   },
   {
     key: 'Compound Words.999',
@@ -49,7 +49,7 @@ export const THEME_TABLE: readonly ThemeExpectation[] = [
     maxLength: 12,
     clues: 0,
     noClue: 187,
-    pictures: false,
+    pictures: 0,
   },
   {
     key: 'Crime and Punishment.7',
@@ -58,7 +58,7 @@ export const THEME_TABLE: readonly ThemeExpectation[] = [
     maxLength: 19,
     clues: 84,
     noClue: 0,
-    pictures: false,
+    pictures: 0,
   },
   {
     key: 'Earthly occupations.7.occupation',
@@ -67,7 +67,7 @@ export const THEME_TABLE: readonly ThemeExpectation[] = [
     maxLength: 16,
     clues: 69,
     noClue: 0,
-    pictures: true,
+    pictures: 65,
   },
   {
     key: 'Education.999',
@@ -76,7 +76,7 @@ export const THEME_TABLE: readonly ThemeExpectation[] = [
     maxLength: 18,
     clues: 0,
     noClue: 46,
-    pictures: false,
+    pictures: 0,
   },
   {
     key: 'Fictional Characters.1.character',
@@ -85,7 +85,7 @@ export const THEME_TABLE: readonly ThemeExpectation[] = [
     maxLength: 30,
     clues: 62,
     noClue: 0,
-    pictures: true,
+    pictures: 62,
   },
   {
     key: 'Foodies and Cooks.4.food',
@@ -94,7 +94,7 @@ export const THEME_TABLE: readonly ThemeExpectation[] = [
     maxLength: 21,
     clues: 131,
     noClue: 6,
-    pictures: true,
+    pictures: 137,
   },
   {
     key: 'Found at home.999',
@@ -103,7 +103,7 @@ export const THEME_TABLE: readonly ThemeExpectation[] = [
     maxLength: 15,
     clues: 50,
     noClue: 17,
-    pictures: true,
+    pictures: 67,
   },
   {
     key: 'Fruits and Plants.5.fruit plant',
@@ -112,7 +112,7 @@ export const THEME_TABLE: readonly ThemeExpectation[] = [
     maxLength: 15,
     clues: 94,
     noClue: 0,
-    pictures: true,
+    pictures: 94,
   },
   {
     key: "It's Alive.3.animal",
@@ -121,7 +121,7 @@ export const THEME_TABLE: readonly ThemeExpectation[] = [
     maxLength: 22,
     clues: 166,
     noClue: 19,
-    pictures: true,
+    pictures: 185,
   },
   {
     key: 'Landmarks.4.landmark',
@@ -130,7 +130,7 @@ export const THEME_TABLE: readonly ThemeExpectation[] = [
     maxLength: 33,
     clues: 0,
     noClue: 74,
-    pictures: true,
+    pictures: 74,
   },
   {
     key: 'Music.999',
@@ -139,7 +139,7 @@ export const THEME_TABLE: readonly ThemeExpectation[] = [
     maxLength: 15,
     clues: 65,
     noClue: 17,
-    pictures: true,
+    pictures: 82,
   },
   {
     key: 'Sports.999',
@@ -148,7 +148,7 @@ export const THEME_TABLE: readonly ThemeExpectation[] = [
     maxLength: 21,
     clues: 77,
     noClue: 15,
-    pictures: false,
+    pictures: 0,
   },
   {
     key: "That dude's famous.2.who is",
@@ -157,7 +157,7 @@ export const THEME_TABLE: readonly ThemeExpectation[] = [
     maxLength: 20,
     clues: 1,
     noClue: 117,
-    pictures: true,
+    pictures: 118,
   },
   {
     key: 'Town And Country.8',
@@ -166,7 +166,7 @@ export const THEME_TABLE: readonly ThemeExpectation[] = [
     maxLength: 27,
     clues: 86,
     noClue: 0,
-    pictures: false,
+    pictures: 0,
   },
   {
     key: 'Transport.999.transport',
@@ -175,7 +175,7 @@ export const THEME_TABLE: readonly ThemeExpectation[] = [
     maxLength: 15,
     clues: 51,
     noClue: 0,
-    pictures: true,
+    pictures: 51,
   },
   {
     key: 'What makes a city.999',
@@ -184,6 +184,6 @@ export const THEME_TABLE: readonly ThemeExpectation[] = [
     maxLength: 14,
     clues: 90,
     noClue: 0,
-    pictures: false,
+    pictures: 0,
   },
 ];
