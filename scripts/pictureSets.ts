@@ -1,17 +1,18 @@
-// The two picture sets a word may take its picture from, and how a picture's
+// The picture sets a word may take its picture from, and how a picture's
 // address in the word list maps back to the file we ship under it:
-//   Twemoji (colour emoji)   "emoji": "dagger"      img/words/1f5e1.svg
-//   Game Icons (one colour)  "icon": "broadsword"   img/words/gi-broadsword.svg
+//   Twemoji (colour emoji)   "emoji": "dagger"              img/words/1f5e1.svg
+//   Game Icons (one colour)  "icon": "broadsword"           img/words/gi-broadsword.svg
+//   OpenMoji (colour emoji)  "icon": "openmoji:narwhal"     img/words/om-narwhal.svg
 // Game Icons are drawn in one colour; we draw them in the game's ink so they
 // sit on the same round badge as the emoji (the badge itself is the win
-// panel's, in styles.css).
+// panel's, in styles.css). OpenMoji keeps its own black outline. OpenMoji is
+// used only where neither of the others has a picture that fits.
 import { existsSync, readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 
 const require = createRequire(import.meta.url);
 export const PICTURE_PREFIX = 'img/words/';
-const ICON_PREFIX = 'gi-';
 /** The game's ink (--ink-soft), so a one-colour icon reads on the cream badge. */
 export const ICON_INK = '#3d3170';
 
@@ -22,9 +23,22 @@ interface IconSet {
   width?: number;
   height?: number;
 }
-let icons: IconSet | undefined;
-function iconSet(): IconSet {
-  return (icons ??= require('@iconify-json/game-icons/icons.json') as IconSet);
+/** The icon sets by the name a word list entry uses, with their file prefix and the colour of their one-colour parts. */
+const ICON_SETS = {
+  'game-icons': { prefix: 'gi-', pkg: '@iconify-json/game-icons/icons.json', ink: ICON_INK },
+  openmoji: { prefix: 'om-', pkg: '@iconify-json/openmoji/icons.json', ink: '#000000' },
+} as const;
+type SetName = keyof typeof ICON_SETS;
+const loaded = new Map<SetName, IconSet>();
+function iconSet(name: SetName): IconSet {
+  let set = loaded.get(name);
+  if (!set) loaded.set(name, (set = require(ICON_SETS[name].pkg) as IconSet));
+  return set;
+}
+/** "openmoji:narwhal" names an OpenMoji icon; a bare name is a Game Icon. */
+function splitIcon(ref: string): [SetName, string] | undefined {
+  const [set, name] = ref.includes(':') ? ref.split(':', 2) : ['game-icons', ref];
+  return set && name && set in ICON_SETS ? [set as SetName, name] : undefined;
 }
 let bySlug: Map<string, string> | undefined;
 function emojiBySlug(): Map<string, string> {
@@ -43,9 +57,8 @@ function twemojiFile(emoji: string): string | undefined {
   return names.find((n) => existsSync(join(twemojiDir, `${n}.svg`)));
 }
 
-/** Whether a Game Icons name is in the set (aliases count). */
-export function hasIcon(name: string): boolean {
-  const set = iconSet();
+function hasIcon(setName: SetName, name: string): boolean {
+  const set = iconSet(setName);
   return name in set.icons || name in (set.aliases ?? {});
 }
 
@@ -56,24 +69,28 @@ export function emojiAddress(slug: string): string | undefined {
   return file ? `${PICTURE_PREFIX}${file}.svg` : undefined;
 }
 
-/** The address of a Game Icons picture by its name, or undefined when the set has none. */
-export function iconAddress(name: string): string | undefined {
-  return /^[a-z0-9-]+$/.test(name) && hasIcon(name) ? `${PICTURE_PREFIX}${ICON_PREFIX}${name}.svg` : undefined;
+/** The address of an icon ("broadsword" in Game Icons, "openmoji:narwhal"), or undefined when the set has none. */
+export function iconAddress(ref: string): string | undefined {
+  const split = splitIcon(ref);
+  if (!split) return undefined;
+  const [set, name] = split;
+  return /^[a-z0-9-]+$/.test(name) && hasIcon(set, name) ? `${PICTURE_PREFIX}${ICON_SETS[set].prefix}${name}.svg` : undefined;
 }
 
 /** The SVG text shipped under a picture address; throws for an address that is not one of ours. */
 export function pictureSource(url: string): string {
   if (!url.startsWith(PICTURE_PREFIX) || url.includes('..') || !url.endsWith('.svg')) throw new Error(`picture ${url} is not one of ours`);
   const file = url.slice(PICTURE_PREFIX.length, -'.svg'.length);
-  if (file.startsWith(ICON_PREFIX)) {
-    const set = iconSet();
-    let name = file.slice(ICON_PREFIX.length);
+  for (const [setName, { prefix, ink }] of Object.entries(ICON_SETS) as [SetName, (typeof ICON_SETS)[SetName]][]) {
+    if (!file.startsWith(prefix)) continue;
+    const set = iconSet(setName);
+    let name = file.slice(prefix.length);
     name = set.aliases?.[name]?.parent ?? name;
     const icon = set.icons[name];
-    if (!icon) throw new Error(`no icon ${name} in Game Icons`);
-    const w = icon.width ?? set.width ?? 512;
-    const h = icon.height ?? set.height ?? 512;
-    const body = icon.body.replace(/currentColor/g, ICON_INK);
+    if (!icon) throw new Error(`no icon ${name} in ${setName}`);
+    const w = icon.width ?? set.width ?? 16;
+    const h = icon.height ?? set.height ?? 16;
+    const body = icon.body.replace(/currentColor/g, ink);
     return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${w} ${h}">${body}</svg>`;
   }
   if (!/^[0-9a-f-]+$/.test(file)) throw new Error(`picture ${url} is not one of ours`);

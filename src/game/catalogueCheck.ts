@@ -9,8 +9,8 @@ const INTEGER_LIKE = /^(0|[1-9][0-9]*)$/;
 // Letters of any script, spaces and the few marks our answers use.
 const ANSWER_CHARS = /^[\p{L} .,'\-()]+$/u;
 const ACCENTED = /[^ -~]/;
-// Twemoji files are named by code points, Game Icons files by "gi-" and the icon's name.
-const PICTURE = /^img\/words\/([0-9a-f-]+|gi-[a-z0-9-]+)\.svg$/;
+// Twemoji files are named by code points, Game Icons and OpenMoji files by "gi-" or "om-" and the icon's name.
+const PICTURE = /^img\/words\/([0-9a-f-]+|(gi|om)-[a-z0-9-]+)\.svg$/;
 
 /** A theme's figures as found: the promised ones, and what the check counts besides. */
 export interface ThemeSummary extends Omit<ThemeExpectation, 'pictures'> {
