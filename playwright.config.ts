@@ -1,17 +1,11 @@
 import { defineConfig, devices } from '@playwright/test';
-import { execSync } from 'node:child_process';
+import { findChromium, missingChromium } from './scripts/chromium.ts';
 
-/** The system Chromium (Debian's package on the PATH); CHROME_PATH overrides. */
+/** The system Chromium (Debian's package on the PATH); CHROME_PATH overrides. `npm test` installs one first where it can. */
 function chromium(): string {
-  if (process.env.CHROME_PATH) return process.env.CHROME_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('No Chromium found: install one (Debian: apt-get install chromium) or set CHROME_PATH.');
+  const found = findChromium();
+  if (!found) throw new Error(missingChromium());
+  return found;
 }
 
 // E2E_PORT lets several checkouts run their browser tests side by side.

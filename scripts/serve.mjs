@@ -1,20 +1,24 @@
 // Serves the built game (dist/) the way a good static host would: brotli or
-// gzip for text, hashed files cached for a year, everything else revalidated.
-//   node scripts/serve.mjs [--port 4173] [--host 0.0.0.0]
+// gzip for text, hashed files cached for a year, everything else revalidated,
+// the game's Content Security Policy on every answer.
+//   node scripts/serve.mjs [--port 4173] [--host 0.0.0.0] [--root dist]
+// By default it serves the whole local network, so a phone can play; with
+// --host 127.0.0.1 the game stays on this machine.
 import { createServer } from 'node:http';
-import { readFileSync, statSync } from 'node:fs';
+import { closeSync, fstatSync, openSync, readFileSync, realpathSync } from 'node:fs';
 import { networkInterfaces } from 'node:os';
-import { extname, join } from 'node:path';
+import { extname, resolve, sep } from 'node:path';
 import { brotliCompressSync, gzipSync, constants } from 'node:zlib';
+import { CSP_HEADER } from './csp.mjs';
 
 const args = process.argv.slice(2);
 const opt = (name, fallback) => {
   const i = args.indexOf(`--${name}`);
-  return i >= 0 ? args[i + 1] : fallback;
+  return i >= 0 && args[i + 1] !== undefined ? args[i + 1] : fallback;
 };
 const port = Number(opt('port', process.env.PORT ?? 4173));
 const host = opt('host', '0.0.0.0');
-const root = 'dist';
+const rootArg = opt('root', 'dist');
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -31,52 +35,78 @@ const TYPES = {
 };
 const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.json', '.webmanifest', '.svg', '.txt']);
 
-/** A file of the build with its compressed forms, read again whenever the build changes it. */
-const cache = new Map();
-function load(path) {
-  const full = join(root, path);
-  let stat;
-  try {
-    stat = statSync(full);
-  } catch {
-    return undefined;
-  }
-  if (!stat.isFile()) return undefined;
-  const stamp = `${stat.mtimeMs}:${stat.size}`;
-  const hit = cache.get(path);
-  if (hit && hit.stamp === stamp) return hit;
-  const body = readFileSync(full);
-  const ext = extname(path);
-  const entry = { stamp, body, type: TYPES[ext] ?? 'application/octet-stream', hashed: /-[\w-]{8}\.\w+$/.test(path) };
-  if (COMPRESSIBLE.has(ext) && body.length > 512) {
-    entry.br = brotliCompressSync(body, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } });
-    entry.gzip = gzipSync(body, { level: 9 });
-  }
-  cache.set(path, entry);
-  return entry;
-}
+let root;
 try {
-  statSync(join(root, 'index.html'));
+  root = realpathSync(rootArg);
+  closeSync(openSync(resolve(root, 'index.html'), 'r'));
 } catch {
-  console.error('No build found: run `npm run build` first (or `npm start`, which builds).');
+  console.error(`No build found in ${rootArg}/: run \`npm run build\` first (or \`npm start\`, which builds).`);
   process.exit(1);
 }
 
-const server = createServer((req, res) => {
+/**
+ * The file of the build an address names, or undefined for anything that is
+ * not plainly a file inside the build. The address is decoded once; whatever
+ * still looks encoded, a backslash, a NUL or a dot segment is refused rather
+ * than guessed at, and the resolved file must lie inside the build even after
+ * following links.
+ */
+function fileOf(address) {
   let path;
   try {
-    path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+    path = decodeURIComponent(address);
   } catch {
-    res.writeHead(400, { 'Content-Type': 'text/plain' }).end('Bad request');
-    return;
+    return undefined;
   }
+  // eslint-disable-next-line no-control-regex -- control characters are exactly what is refused here
+  if (/[\\\0-\x1f]|%[0-9a-f]{2}/i.test(path) || !path.startsWith('/')) return undefined;
   if (path.endsWith('/')) path += 'index.html';
-  // Only files inside the build, never a path that climbs out of it.
-  const file = path.split('/').includes('..') ? undefined : load(path.slice(1));
-  if (!file || (req.method !== 'GET' && req.method !== 'HEAD')) {
-    res.writeHead(404, { 'Content-Type': 'text/plain' }).end('Not found');
-    return;
+  if (path.split('/').some((s) => s === '.' || s === '..')) return undefined;
+  const full = resolve(root, `.${path}`);
+  return full.startsWith(root + sep) ? full : undefined;
+}
+
+/** A file of the build with its compressed forms, read again whenever the build changes it. */
+const cache = new Map();
+function load(full) {
+  // One open file for the check and the read: a rebuild that swaps the file
+  // meanwhile cannot make the two disagree, and a file already gone is a 404.
+  let fd;
+  try {
+    const real = realpathSync(full);
+    if (!real.startsWith(root + sep)) return undefined;
+    fd = openSync(real, 'r');
+    const stat = fstatSync(fd);
+    if (!stat.isFile()) return undefined;
+    const stamp = `${stat.mtimeMs}:${stat.size}:${stat.ino}`;
+    const hit = cache.get(full);
+    if (hit && hit.stamp === stamp) return hit;
+    const body = readFileSync(fd);
+    const ext = extname(full);
+    const entry = { stamp, body, type: TYPES[ext] ?? 'application/octet-stream', hashed: /-[\w-]{8}\.\w+$/.test(full) };
+    if (COMPRESSIBLE.has(ext) && body.length > 512) {
+      entry.br = brotliCompressSync(body, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } });
+      entry.gzip = gzipSync(body, { level: 9 });
+    }
+    cache.set(full, entry);
+    return entry;
+  } catch {
+    return undefined;
+  } finally {
+    if (fd !== undefined) closeSync(fd);
   }
+}
+
+const plain = (res, status, text, headers = {}) =>
+  res.writeHead(status, { 'Content-Type': 'text/plain; charset=utf-8', 'Content-Security-Policy': CSP_HEADER, ...headers }).end(text);
+
+function answer(req, res) {
+  if (req.method !== 'GET' && req.method !== 'HEAD') return plain(res, 405, 'Method not allowed', { Allow: 'GET, HEAD' });
+  // The path exactly as sent: the query and fragment are cut off, nothing else is touched.
+  const address = String(req.url ?? '/').split(/[?#]/)[0];
+  const full = fileOf(address);
+  const file = full && load(full);
+  if (!file) return plain(res, 404, 'Not found');
   const accept = String(req.headers['accept-encoding'] ?? '');
   const encoding = file.br && /\bbr\b/.test(accept) ? 'br' : file.gzip && /\bgzip\b/.test(accept) ? 'gzip' : undefined;
   const body = encoding ? file[encoding] : file.body;
@@ -84,16 +114,36 @@ const server = createServer((req, res) => {
     'Content-Type': file.type,
     'Content-Length': body.length,
     'Cache-Control': file.hashed ? 'public, max-age=31536000, immutable' : 'no-cache',
+    'Content-Security-Policy': CSP_HEADER,
     Vary: 'Accept-Encoding',
     ...(encoding ? { 'Content-Encoding': encoding } : {}),
   });
   res.end(req.method === 'HEAD' ? undefined : body);
+}
+
+const server = createServer((req, res) => {
+  try {
+    answer(req, res);
+  } catch (e) {
+    // One bad answer must not take the game down for everyone else.
+    console.error(e);
+    if (!res.headersSent) plain(res, 500, 'Server error');
+    else res.destroy();
+  }
 });
 
 server.listen(port, host, () => {
-  console.log(`Lexaroo is being served:`);
-  console.log(`  on this machine:  http://localhost:${port}/`);
-  if (host === '0.0.0.0')
-    for (const list of Object.values(networkInterfaces()))
-      for (const a of list ?? []) if (a.family === 'IPv4' && !a.internal) console.log(`  on your network:  http://${a.address}:${port}/`);
+  const bound = server.address().port;
+  const everywhere = host === '0.0.0.0' || host === '::';
+  const shown = everywhere ? 'localhost' : host.includes(':') ? `[${host}]` : host;
+  console.log('Lexaroo is being served:');
+  console.log(`  on this machine:  http://${shown}:${bound}/`);
+  if (!everywhere) return;
+  const network = Object.values(networkInterfaces())
+    .flat()
+    .filter((a) => a && a.family === 'IPv4' && !a.internal)
+    .map((a) => `http://${a.address}:${bound}/`);
+  for (const url of network) console.log(`  on your network:  ${url}`);
+  if (network.length) console.log('Phones and computers on the same network can open the network address to play.');
+  console.log('It is open to the whole local network; to keep it on this machine only: npm start -- --host 127.0.0.1');
 });

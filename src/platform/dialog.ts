@@ -1,30 +1,12 @@
 // The game's own confirm dialog, standing in for the phone's native one: a
 // title, a message and up to three buttons; the answer is the pressed
 // button's position. Texts go in as text, never as markup.
+// Its look comes with the game's stylesheet: the page's policy allows no style written into the page.
+import './dialog.css';
 import type { ButtonAnswer, ButtonLabels, ConfirmDialog } from '../services/ports';
 
 /** The answer of a dialog closed without a button (Escape, a tap beside it): a "no". */
 export const CLOSED = 0;
-
-const STYLE_ID = 'lexaroo-dialog-style';
-const CSS = `
-.lx-dialog-backdrop{position:fixed;inset:0;z-index:1000;display:flex;align-items:center;justify-content:center;padding:24px;background:rgba(12,8,30,.6)}
-.lx-dialog{box-sizing:border-box;width:100%;max-width:360px;padding:22px 20px 18px;border-radius:16px;background:#2B2250;color:#FFF4DC;font-family:'Fredoka',system-ui,sans-serif;box-shadow:0 12px 40px rgba(0,0,0,.45);outline:none}
-.lx-dialog__title{margin:0 0 10px;font-size:1.3rem;font-weight:600;line-height:1.2;color:#FFC83D}
-.lx-dialog__message{margin:0 0 18px;font-size:1rem;line-height:1.4;font-weight:600;color:#E8E0FA}
-.lx-dialog__buttons{display:flex;flex-direction:column-reverse;align-items:stretch;gap:10px}
-.lx-dialog__button{min-height:44px;padding:8px 16px;border-radius:16px;border:2px solid rgba(255,244,220,.55);background:transparent;color:#FFF4DC;font:inherit;font-weight:600;cursor:pointer}
-.lx-dialog__button--primary{border-color:#FF7A59;background:#FF7A59;color:#2B2250}
-.lx-dialog__button:focus-visible{outline:3px solid #FFF4DC;outline-offset:2px}
-`;
-
-function injectStyle(): void {
-  if (document.getElementById(STYLE_ID)) return;
-  const style = document.createElement('style');
-  style.id = STYLE_ID;
-  style.textContent = CSS;
-  document.head.appendChild(style);
-}
 
 interface Request {
   title: string;
@@ -45,7 +27,6 @@ function next(): void {
 
 function show(req: Request): void {
   open = true;
-  injectStyle();
   const id = `lx-dialog-${++ids}`;
   const returnFocus = document.activeElement instanceof HTMLElement ? document.activeElement : null;
 

@@ -136,13 +136,13 @@ function Resume({ c }: Props) {
 function isSafePicture(url: string): boolean {
   try {
     const u = new URL(url, document.baseURI);
-    return u.origin === location.origin || u.protocol === 'https:';
+    return u.origin === location.origin;
   } catch {
     return false;
   }
 }
 
-/** The word's picture: a calm placeholder while it loads, nothing at all if it fails; only our own origin or https. */
+/** The word's picture: a calm placeholder while it loads, nothing at all if it fails; only from the game's own origin. */
 function WordPicture({ url }: { url: string }) {
   const [state, setState] = useState<'loading' | 'ok' | 'failed'>('loading');
   const img = useRef<HTMLImageElement>(null);

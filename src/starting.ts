@@ -1,0 +1,38 @@
+// Until the game is up, code or styles that cannot load, or an error in
+// starting, show the page's start message, never a black screen. It runs as a
+// plain script ahead of the game's code, from a file of its own (the page's
+// policy lets no script be written into the page), and needs none of the
+// game's code, so it still works when that code cannot load.
+import './starting.css';
+
+// Wrapped, so that a plain script leaves no names behind on the page.
+(() => {
+  const showMessage = () => {
+    if (document.documentElement.hasAttribute('data-up')) return;
+    const failed = document.getElementById('failed');
+    const app = document.getElementById('app');
+    if (failed) failed.hidden = false;
+    if (app) app.style.display = 'none';
+  };
+
+  /** A fault can come before the page's body has been read: the message shows once it is there. */
+  const fail = () => {
+    if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', showMessage, { once: true });
+    else showMessage();
+  };
+
+  addEventListener(
+    'error',
+    (e) => {
+      const t = e.target;
+      if (t === window || t instanceof HTMLScriptElement || (t instanceof HTMLLinkElement && t.rel === 'stylesheet')) fail();
+    },
+    true,
+  );
+  addEventListener('unhandledrejection', fail);
+
+  // "Try again" loads the page again.
+  addEventListener('click', (e) => {
+    if (e.target instanceof Element && e.target.closest('#failed button')) location.reload();
+  });
+})();
