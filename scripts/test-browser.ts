@@ -26,29 +26,27 @@ function install(sudo: boolean): boolean {
   return run(['apt-get', 'update', '-qq']) && run(['apt-get', 'install', '-y', '-qq', 'chromium']);
 }
 
-const found = findChromium();
-const root = process.getuid?.() === 0;
-// Only a machine without a browser is looked at further (sudo is asked nothing otherwise).
-const next = found
-  ? plan(found, process.env, { osRelease: '', root, sudo: false, apt: false })
-  : plan(found, process.env, {
-      osRelease: readOsRelease(),
-      root,
-      sudo: !root && sudoWithoutPassword(),
-      apt: onPath(['apt-get']) !== undefined,
-    });
-
-if (next.kind === 'stop') {
-  console.error(next.line);
-  process.exit(1);
-}
-if (next.kind === 'install') {
-  console.log(
-    `No Chromium found: installing Debian's chromium package for the browser tests (${next.sudo ? 'sudo ' : ''}apt-get install chromium), a few minutes the first time.`,
-  );
-  if (!install(next.sudo)) process.exit(1);
-  if (!findChromium()) {
-    console.error('Chromium was installed but is not on the PATH; set CHROME_PATH to its binary.');
+// A machine that has a browser is looked at no further (and sudo is asked nothing).
+if (!findChromium()) {
+  const root = process.getuid?.() === 0;
+  const next = plan(undefined, process.env, {
+    osRelease: readOsRelease(),
+    root,
+    sudo: !root && sudoWithoutPassword(),
+    apt: onPath(['apt-get']) !== undefined,
+  });
+  if (next.kind === 'stop') {
+    console.error(next.line);
     process.exit(1);
+  }
+  if (next.kind === 'install') {
+    console.log(
+      `No Chromium found: installing Debian's chromium package for the browser tests (${next.sudo ? 'sudo ' : ''}apt-get install chromium), a few minutes the first time.`,
+    );
+    if (!install(next.sudo)) process.exit(1);
+    if (!findChromium()) {
+      console.error('Chromium was installed but is not on the PATH; set CHROME_PATH to its binary.');
+      process.exit(1);
+    }
   }
 }
