@@ -1,19 +1,28 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import type { Tile } from '../game/board';
-import { columnAt } from './hitTest';
+import { boardLayout, columnAt, neighbour, placeOf, type BoardLayout } from './boardLayout';
+
+/** Where the guides may point: a tile's top-left corner on the board, by column. */
+export interface GuideLayout {
+  size: number;
+  place: (col: number) => { x: number; y: number };
+  dragging: boolean;
+}
 
 interface Props {
   tiles: Tile[];
-  margin: number;
+  /** The one-row letter size; a wrapped board scales it with its tiles. */
   fontSize: number;
+  /** Height the lines may take, in px (0 until measured). */
+  room: number;
   /** Solved: the grid takes no touches. */
   locked: boolean;
   /** Paused or covered: letters drawn as smudges. */
   blurred: boolean;
   onDragStop: () => void;
   onDragging: (dragging: boolean) => void;
-  /** Draws the tutorial guides over the row. */
-  guides: (layout: { size: number; gap: number; dragging: boolean }) => preact.ComponentChildren;
+  /** Draws the tutorial guides over the tiles. */
+  guides: (layout: GuideLayout) => preact.ComponentChildren;
 }
 
 interface Drag {
@@ -31,8 +40,15 @@ interface Drag {
 const MOVE_THRESHOLD = 6;
 /** A dragged tile is drawn at least this far above the finger. */
 const MIN_LIFT_PX = 28;
-/** A drop this close above or below the row still lands in it, however thin the row of a long word. */
+/** A drop this close above or below the lines still lands on them. */
 const DROP_REACH_PX = 44;
+
+const ARROW_KEYS: Record<string, 'left' | 'right' | 'up' | 'down'> = {
+  ArrowLeft: 'left',
+  ArrowRight: 'right',
+  ArrowUp: 'up',
+  ArrowDown: 'down',
+};
 
 /** Exchanges two tiles' columns, as a drop or a keyboard move does. */
 function swapTiles(a: Tile, b: Tile) {
@@ -41,13 +57,21 @@ function swapTiles(a: Tile, b: Tile) {
   b.col = col;
 }
 
+/** The screen reader's name of a tile: its letter, its place in column order and, on a wrapped board, its line. */
+function tileLabel(tile: Tile, layout: BoardLayout): string {
+  const letter = tile.value.trim() === '' ? 'Space' : tile.value.toUpperCase();
+  const where = `place ${tile.col + 1} of ${layout.n}`;
+  return layout.lines > 1 ? `${letter}, ${where}, line ${placeOf(layout, tile.col).line + 1}` : `${letter}, ${where}`;
+}
+
 /**
- * The one-row letter grid: tiles stand at their `col`; a tile dragged onto
- * another swaps with it, a drop outside the row puts it back, and every drop
- * ends in the drag-stop hook. Tap one tile then another, or use the arrow
- * keys, for the same swap.
+ * The letter grid: tiles stand at their `col`, drawn in one row or, for a long
+ * word, on even lines (see `boardLayout`); a tile dragged onto another swaps
+ * with it, a drop off the tiles puts it back, and every drop ends in the
+ * drag-stop hook. Tap one tile then another, or use the arrow keys, for the
+ * same swap.
  */
-export function LetterGrid({ tiles, margin, fontSize, locked, blurred, onDragStop, onDragging, guides }: Props) {
+export function LetterGrid({ tiles, fontSize, room, locked, blurred, onDragStop, onDragging, guides }: Props) {
   const row = useRef<HTMLDivElement>(null);
   const [width, setWidth] = useState(0);
   const [drag, setDrag] = useState<Drag | null>(null);
@@ -78,8 +102,8 @@ export function LetterGrid({ tiles, margin, fontSize, locked, blurred, onDragSto
   });
 
   const n = tiles.length;
-  const gap = n > 1 ? margin : 0;
-  const size = n > 0 && width > 0 ? (width - gap * (n - 1)) / n : 0;
+  const layout = boardLayout(n, width, room);
+  const size = width > 0 ? layout.size : 0;
 
   const drop = () => {
     onDragging(false);
@@ -131,8 +155,8 @@ export function LetterGrid({ tiles, margin, fontSize, locked, blurred, onDragSto
     }
     // Drop where the tile was last drawn: some touch screens report the lift-off point poorly.
     const box = row.current!.getBoundingClientRect();
-    const slack = Math.max(1, DROP_REACH_PX / Math.max(1, box.height));
-    const target = cancelled ? -1 : columnAt(drag.x0 + drag.dx, drag.y0 + drag.dy - lift, box, n, slack);
+    const reach = Math.max(size, DROP_REACH_PX);
+    const target = cancelled ? -1 : columnAt(layout, drag.x0 + drag.dx - box.left, drag.y0 + drag.dy - lift - box.top, reach);
     const other = target >= 0 && target !== tile.col ? tiles.find((t) => t.col === target) : undefined;
     if (other) swapTiles(tile, other);
     drop();
@@ -140,9 +164,10 @@ export function LetterGrid({ tiles, margin, fontSize, locked, blurred, onDragSto
 
   const onKeyDown = (e: KeyboardEvent, tile: Tile) => {
     if (locked) return;
-    const step = e.key === 'ArrowLeft' ? -1 : e.key === 'ArrowRight' ? 1 : 0;
-    if (step) {
-      const other = tiles.find((t) => t.col === tile.col + step);
+    const key = ARROW_KEYS[e.key];
+    if (key) {
+      const to = neighbour(layout, tile.col, key);
+      const other = to >= 0 ? tiles.find((t) => t.col === to) : undefined;
       e.preventDefault();
       if (!other) return;
       swapTiles(tile, other);
@@ -153,27 +178,29 @@ export function LetterGrid({ tiles, margin, fontSize, locked, blurred, onDragSto
 
   const ordered = [...tiles].sort((a, b) => a.col - b.col);
   const word = ordered.map((t) => t.value).join('');
+  const place = (col: number) => placeOf(layout, col);
 
   return (
     <div class={`grid${locked ? ' grid--locked' : ''}${drag?.moving ? ' grid--dragging' : ''}`}>
-      <div class="grid__guides" aria-hidden="true">
-        {size > 0 && guides({ size, gap, dragging: !!drag?.moving })}
-      </div>
       <div
         ref={row}
         class="grid__row"
         role="group"
         aria-label={blurred ? 'Letters hidden while paused' : `Letters: ${word.toUpperCase().split('').join(' ')}`}
-        style={{ height: `${size}px` }}
+        // Screen readers go through the tiles in column order, whatever order they were dealt in.
+        aria-owns={ordered.map((t) => `tile-${tiles.indexOf(t)}`).join(' ')}
+        style={{ height: `${width > 0 ? layout.height : 0}px` }}
       >
         {tiles.map((tile, i) => {
           const dragging = drag?.tile === tile && drag.moving;
-          const x = tile.col * (size + gap) + (dragging ? drag.dx : 0);
-          const y = dragging ? drag.dy - drag.lift : 0;
+          const at = place(tile.col);
+          const x = at.x + (dragging ? drag.dx : 0);
+          const y = at.y + (dragging ? drag.dy - drag.lift : 0);
           const isSpace = tile.value.trim() === '';
           return (
             <button
               key={i}
+              id={`tile-${i}`}
               type="button"
               data-index={i}
               data-col={tile.col}
@@ -181,10 +208,10 @@ export function LetterGrid({ tiles, margin, fontSize, locked, blurred, onDragSto
               style={{
                 width: `${size}px`,
                 height: `${size}px`,
-                fontSize: `${fontSize}px`,
+                fontSize: `${fontSize * layout.fontScale}px`,
                 transform: `translate3d(${x}px, ${y}px, 0)${dragging ? ' scale(1.08)' : ''}`,
               }}
-              aria-label={blurred ? 'Hidden letter' : `${isSpace ? 'Space' : tile.value.toUpperCase()}, place ${tile.col + 1} of ${n}`}
+              aria-label={blurred ? 'Hidden letter' : tileLabel(tile, layout)}
               aria-pressed={selected === tile}
               disabled={locked}
               tabIndex={locked ? -1 : 0}
@@ -198,6 +225,9 @@ export function LetterGrid({ tiles, margin, fontSize, locked, blurred, onDragSto
             </button>
           );
         })}
+        <div class="grid__guides" aria-hidden="true">
+          {size > 0 && guides({ size, place, dragging: !!drag?.moving })}
+        </div>
       </div>
     </div>
   );

@@ -1,11 +1,12 @@
-import { useEffect, useRef, useState } from 'preact/hooks';
+import type { Ref } from 'preact';
+import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import type { PuzzleController } from '../game/controller';
 import { NO_CLUE } from '../game/catalogueTypes';
 import { maxSecondsFor, translate } from '../game/categories';
 import { formatTimeElapsed } from '../game/scoring';
 import type { ServiceActions } from './actions';
 import { ArrowDown, ArrowLeft, ArrowRight, FacebookF, Heart, Pause, Ribbon, Star } from './icons';
-import { LetterGrid } from './LetterGrid';
+import { LetterGrid, type GuideLayout } from './LetterGrid';
 import { onPress } from './press';
 import { capitalWords, spokenTime, toLocaleDigits, type ScreenState } from './view';
 
@@ -160,17 +161,20 @@ function InfoBar({ c, s }: Props) {
   );
 }
 
-/** The first-run guides over the tiles, while the word is still as dealt. */
-function Guides({ c, s, size, gap, dragging, width }: Props & { size: number; gap: number; dragging: boolean }) {
+/** The first-run guides over the tiles, while the word is still as dealt. Each stands on top of its tile, on the tile's line. */
+function Guides({ c, s, size, place, dragging, width }: Props & GuideLayout) {
   const data = s.data;
   if (!s.g.tutorial || !data || data.problemString !== data.problemStringOriginal) return null;
   const tiles = c.standardItems;
-  const at = (col: number) => col * (size + gap);
+  const over = (col: number, w = size) => {
+    const at = place(col);
+    return { left: `${at.x}px`, top: `${at.y}px`, width: `${w}px` };
+  };
   if (!dragging) {
     const first = tiles[0];
     if (!first) return null;
     return (
-      <div class="guide" style={{ left: `${at(first.col)}px`, width: `${size}px` }}>
+      <div class="guide" style={over(first.col)}>
         <span class="guide__text">Drag Me</span>
         <ArrowDown class="icon guide__arrow" />
       </div>
@@ -179,12 +183,12 @@ function Guides({ c, s, size, gap, dragging, width }: Props & { size: number; ga
   return (
     <>
       {tiles.slice(1).map((t, i) => (
-        <div key={i} class="guide" style={{ left: `${at(t.col)}px`, width: `${size}px` }}>
+        <div key={i} class="guide" style={over(t.col)}>
           <ArrowDown class="icon guide__arrow" />
         </div>
       ))}
       {tiles[1] && (
-        <div class="guide guide--place" style={{ left: `${at(tiles[1].col)}px`, width: `${width * 0.75}px` }}>
+        <div class="guide guide--place" style={over(tiles[1].col, width * 0.75)}>
           <span class="guide__text guide__text--under">Choose where to place me</span>
         </div>
       )}
@@ -195,14 +199,14 @@ function Guides({ c, s, size, gap, dragging, width }: Props & { size: number; ga
 /** Space between the clue button and the display's right edge (board and footer padding). */
 const FOOTER_RIGHT_GAP = 10;
 
-function Footer({ c, s, services }: Props) {
+function Footer({ c, s, services, footer }: Props & { footer: Ref<HTMLDivElement> }) {
   const hint = s.data?.hint ?? NO_CLUE;
   const shown = !!s.rec?.showHint;
   const clueIn = !shown && !s.solved && (c.puzzleStatus === 'LOADED' || c.puzzleStatus === 'READY');
   const showContinue = !s.overlay && s.solved && c.puzzleStatus !== 'DONE';
   const challenge = !s.solved && s.ready && s.wordLength > 3;
   return (
-    <div class="footer">
+    <div ref={footer} class="footer">
       <div class="footer__buttons">
         <button
           type="button"
@@ -249,10 +253,42 @@ function Footer({ c, s, services }: Props) {
   );
 }
 
+/** The guide room above the tiles never shrinks below this, so the first line stays clear of the information bar. */
+const ABOVE_MIN_PX = 12;
+
+/**
+ * The height the board's lines may take: the whole board area but the
+ * footer and the least guide room. A long word's lines take it from the
+ * empty space below the footer first, then from the guide room above.
+ */
+function useLineRoom() {
+  const board = useRef<HTMLElement>(null);
+  const footer = useRef<HTMLDivElement>(null);
+  const [room, setRoom] = useState(0);
+  useLayoutEffect(() => {
+    const b = board.current!;
+    const f = footer.current!;
+    const sizes = { board: 0, footer: 0 };
+    // The observer reports after layout, so measuring never forces one.
+    const ro = new ResizeObserver((entries) => {
+      for (const e of entries) {
+        if (e.target === b) sizes.board = e.contentRect.height;
+        else sizes.footer = e.borderBoxSize[0]?.blockSize ?? e.contentRect.height;
+      }
+      setRoom(Math.max(0, sizes.board - sizes.footer - ABOVE_MIN_PX));
+    });
+    ro.observe(b);
+    ro.observe(f);
+    return () => ro.disconnect();
+  }, []);
+  return { board, footer, room };
+}
+
 /** The game screen: header, information bar, and the board with its footer. */
 export function MainScreen(props: Props) {
   const { c, s } = props;
   const [dragging, setDragging] = useState(false);
+  const { board, footer, room } = useLineRoom();
   const boardDim = s.paused || (s.overlay && !s.solved);
   const blurred = !s.solved && (s.paused || s.overlay);
   const gridOut = c.puzzleStatus === 'DONE';
@@ -261,7 +297,8 @@ export function MainScreen(props: Props) {
       <Header {...props} />
       <InfoBar {...props} />
       {/* A dimmed area takes no touches and no keys either. */}
-      <section class={`board${boardDim ? ' is-dimmed board--dim' : ''}`} aria-label="Board" inert={boardDim}>
+      <section ref={board} class={`board${boardDim ? ' is-dimmed board--dim' : ''}`} aria-label="Board" inert={boardDim}>
+        <div class="board__above" style={{ minHeight: `${ABOVE_MIN_PX}px` }} />
         <div
           class={`board__slide${gridOut ? ' is-out' : ''}`}
           style={{
@@ -270,8 +307,8 @@ export function MainScreen(props: Props) {
         >
           <LetterGrid
             tiles={c.standardItems}
-            margin={c.gridOptions.margins[0]}
             fontSize={c.gridOptions.fontSize}
+            room={room}
             locked={s.solved}
             blurred={blurred}
             onDragStop={c.onDragStop}
@@ -279,7 +316,8 @@ export function MainScreen(props: Props) {
             guides={(l) => <Guides {...props} {...l} dragging={l.dragging || dragging} />}
           />
         </div>
-        <Footer {...props} />
+        <Footer {...props} footer={footer} />
+        <div class="board__below" />
       </section>
     </main>
   );
