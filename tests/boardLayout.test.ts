@@ -1,7 +1,16 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { tileFontSize } from '../src/game/board';
-import { boardLayout, columnAt, FINGER_TILE_PX, MIN_TILE_PX, neighbour, placeOf, tilesOnLine, type BoardLayout } from '../src/ui/boardLayout';
+import {
+  boardLayout,
+  columnAt,
+  FINGER_TILE_PX,
+  MIN_TILE_PX,
+  neighbour,
+  placeOf,
+  tilesOnLine,
+  type BoardLayout,
+} from '../src/ui/boardLayout';
 
 // The board is the screen less 8 px each side; the room is what the board
 // area leaves the lines once the footer and the least guide room are taken.
@@ -56,31 +65,37 @@ describe('how a word is laid out on the board', () => {
 
   it('any length on any phone: even lines in reading order, finger-sized where the room allows, inside the board, never overlapping', () => {
     fc.assert(
-      fc.property(fc.integer({ min: 1, max: 48 }), fc.integer({ min: 280, max: 504 }), fc.integer({ min: 0, max: 600 }), (n, width, room) => {
-        const l = boardLayout(n, width, room);
-        // With no limit on height: one row, or the fewest lines of finger-sized tiles.
-        const one = boardLayout(n, width, 0);
-        // Lines: none empty, all full but the last, and as even as the count allows.
-        expect(l.perLine).toBe(Math.ceil(n / l.lines));
-        expect(tilesOnLine(l, l.lines - 1)).toBeGreaterThan(0);
-        if (one.lines === 1) expect(l).toEqual(one);
-        else {
-          expect(l.size).toBeGreaterThanOrEqual(MIN_TILE_PX);
-          expect(one.size).toBeGreaterThanOrEqual(FINGER_TILE_PX);
-          if (room >= one.lines * FINGER_TILE_PX + (one.lines - 1) * one.gap) expect(l.size).toBeGreaterThanOrEqual(FINGER_TILE_PX - 1e-9);
-          if (l.fits && room > 0) expect(l.height).toBeLessThanOrEqual(room + 1e-9);
-        }
-        const places = Array.from({ length: n }, (_, col) => placeOf(l, col));
-        places.forEach((p, col) => {
-          expect(p.x).toBeGreaterThanOrEqual(-1e-9);
-          expect(p.x + l.size).toBeLessThanOrEqual(width + 1e-9);
-          // Reading order is column order: left to right, then the next line down.
-          const next = places[col + 1];
-          if (next) expect(next.y > p.y || (next.y === p.y && next.x >= p.x + l.size)).toBe(true);
-          // The hit test finds every tile at its own centre.
-          expect(columnAt(l, p.x + l.size / 2, p.y + l.size / 2)).toBe(col);
-        });
-      }),
+      fc.property(
+        fc.integer({ min: 1, max: 48 }),
+        fc.integer({ min: 280, max: 504 }),
+        fc.integer({ min: 0, max: 600 }),
+        (n, width, room) => {
+          const l = boardLayout(n, width, room);
+          // With no limit on height: one row, or the fewest lines of finger-sized tiles.
+          const one = boardLayout(n, width, 0);
+          // Lines: none empty, all full but the last, and as even as the count allows.
+          expect(l.perLine).toBe(Math.ceil(n / l.lines));
+          expect(tilesOnLine(l, l.lines - 1)).toBeGreaterThan(0);
+          if (one.lines === 1) expect(l).toEqual(one);
+          else {
+            expect(l.size).toBeGreaterThanOrEqual(MIN_TILE_PX);
+            expect(one.size).toBeGreaterThanOrEqual(FINGER_TILE_PX);
+            if (room >= one.lines * FINGER_TILE_PX + (one.lines - 1) * one.gap)
+              expect(l.size).toBeGreaterThanOrEqual(FINGER_TILE_PX - 1e-9);
+            if (l.fits && room > 0) expect(l.height).toBeLessThanOrEqual(room + 1e-9);
+          }
+          const places = Array.from({ length: n }, (_, col) => placeOf(l, col));
+          places.forEach((p, col) => {
+            expect(p.x).toBeGreaterThanOrEqual(-1e-9);
+            expect(p.x + l.size).toBeLessThanOrEqual(width + 1e-9);
+            // Reading order is column order: left to right, then the next line down.
+            const next = places[col + 1];
+            if (next) expect(next.y > p.y || (next.y === p.y && next.x >= p.x + l.size)).toBe(true);
+            // The hit test finds every tile at its own centre.
+            expect(columnAt(l, p.x + l.size / 2, p.y + l.size / 2)).toBe(col);
+          });
+        },
+      ),
     );
   });
 });
