@@ -1,33 +1,23 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
-import { chooseTheme, openGame, savedRecord, shot, solveByDragging, startPlaying, tileCentre, touchDrag, watchErrors } from './support';
+import {
+  chooseTheme,
+  openGame,
+  savedRecord,
+  shot,
+  solveByDragging,
+  startPlaying,
+  tileCentre,
+  touchDrag,
+  watchErrors,
+  withRecord,
+} from './support';
 
 let errors: string[] = [];
 test.beforeEach(({ page }) => {
   errors = watchErrors(page);
 });
 test.afterEach(() => expect(errors).toEqual([]));
-
-/**
- * Changes the saved record the way a returning player's device would hold it,
- * then reloads. The change is made as the next page starts, after the leaving
- * page has saved its own record on its way out.
- */
-async function withRecord(page: Page, change: (g: any) => void) {
-  const key = `changed-${Math.random()}`;
-  await page.addInitScript(
-    ([fn, key]) => {
-      if (sessionStorage.getItem(key)) return;
-      sessionStorage.setItem(key, '1');
-      const g = JSON.parse(localStorage.getItem('gameData')!);
-      new Function('g', `(${fn})(g)`)(g);
-      localStorage.setItem('gameData', JSON.stringify(g));
-    },
-    [change.toString(), key] as const,
-  );
-  await page.reload();
-  await expect(page.locator('.display.is-ready')).toBeVisible();
-}
 
 async function noSeriousFindings(page: Page) {
   const result = await new AxeBuilder({ page }).analyze();

@@ -65,6 +65,11 @@ export async function tiles(page: Page) {
   );
 }
 
+/** The characters in column order, a space where a space tile stands. */
+export async function boardLetters(page: Page): Promise<string[]> {
+  return (await tiles(page)).sort((a, b) => a.col - b.col).map((t) => t.letter || ' ');
+}
+
 /** The row as it reads on screen, left to right. */
 export async function rowText(page: Page): Promise<string> {
   return (await tiles(page))
@@ -90,6 +95,100 @@ export async function currentAnswer(page: Page): Promise<string> {
   });
 }
 
+/**
+ * A finger drag that aims the lifted tile, as a player does: the tile is drawn
+ * above the fingertip, so once it is lifted the finger moves until the tile's
+ * centre is over the target. `during` runs while the tile is in flight, given
+ * where the finger is.
+ */
+export async function aimedDrag(
+  page: Page,
+  from: { x: number; y: number },
+  to: { x: number; y: number },
+  during?: (finger: { x: number; y: number }) => Promise<void>,
+) {
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', p?: { x: number; y: number }) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: p ? [{ x: p.x, y: p.y, id: 1 }] : [] });
+  await touch('touchStart', from);
+  const steps = 6;
+  let finger = from;
+  for (let i = 1; i <= steps; i++) {
+    finger = { x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps };
+    await touch('touchMove', finger);
+  }
+  // Read the tile where the screen has drawn it after the last move.
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+  const lifted = await page.locator('.tile--lifted').boundingBox();
+  if (lifted) {
+    finger = { x: finger.x + to.x - (lifted.x + lifted.width / 2), y: finger.y + to.y - (lifted.y + lifted.height / 2) };
+    await touch('touchMove', finger);
+  }
+  if (during) await during(finger);
+  await touch('touchEnd');
+  await cdp.detach();
+}
+
+/** Every tile's box on screen, with its column. */
+export async function tileBoxes(page: Page) {
+  return page.locator('.grid__row .tile').evaluateAll((els) =>
+    els.map((el) => {
+      const r = el.getBoundingClientRect();
+      return { col: Number((el as HTMLElement).dataset.col), x: r.left, y: r.top, width: r.width, height: r.height };
+    }),
+  );
+}
+
+/**
+ * Changes the saved record the way a returning player's device would hold it,
+ * then reloads. The change is made as the next page starts, after the leaving
+ * page has saved its own record on its way out. `arg` reaches `change` as JSON.
+ */
+export async function withRecord<T>(page: Page, change: (g: any, arg: T) => void, arg?: T) {
+  const key = `changed-${Math.random()}`;
+  await page.addInitScript(
+    ([fn, key, arg]) => {
+      if (sessionStorage.getItem(key)) return;
+      sessionStorage.setItem(key, '1');
+      const g = JSON.parse(localStorage.getItem('gameData')!);
+      new Function('g', 'arg', `(${fn})(g, arg)`)(g, JSON.parse(arg));
+      localStorage.setItem('gameData', JSON.stringify(g));
+    },
+    [change.toString(), key, JSON.stringify(arg ?? null)] as const,
+  );
+  await page.reload();
+  await expect(page.locator('.display.is-ready')).toBeVisible();
+}
+
+/**
+ * Opens the game at one word, as a player who has reached it: the word under
+ * `word`, or the first word of the catalogue whose answer has `length`
+ * characters. The word is in play when this returns.
+ */
+export async function openWord(page: Page, pick: { word?: string; length?: number }) {
+  if (page.url() === 'about:blank') await startPlaying(page);
+  await withRecord(
+    page,
+    (g, pick) => {
+      for (const [name, cat] of Object.entries<any>(g.categories)) {
+        const i = Object.keys(cat.puzzles).findIndex((k) => (pick.word ? k === pick.word : Array.from(k).length === pick.length));
+        if (i < 0) continue;
+        cat.currentUserLevel = i + 1;
+        cat.maxUserLevel = Math.max(cat.maxUserLevel, i + 1);
+        g.userSelectedCategory = name;
+        g.currentCategory = name;
+        g.tutorial = false;
+        return;
+      }
+    },
+    pick,
+  );
+  await page.getByRole('button', { name: 'Resume' }).click();
+  await expect(page.locator('.info__clock.is-on')).toBeVisible();
+  // Let the tiles settle where they stand.
+  await page.waitForTimeout(300);
+}
+
 /** Drags tiles one by one until the row spells the answer. */
 export async function solveByDragging(page: Page, stopBefore = 0) {
   const answer = Array.from((await currentAnswer(page)).toUpperCase());
@@ -101,7 +200,7 @@ export async function solveByDragging(page: Page, stopBefore = 0) {
       now.find(
         (t) => t.col > col && (t.letter === answer[col] || (answer[col] === ' ' && t.letter === '')) && t.letter !== answer[t.col],
       ) ?? now.find((t) => t.col > col && (t.letter === answer[col] || (answer[col] === ' ' && t.letter === '')))!;
-    await touchDrag(page, await tileCentre(page, want.col), await tileCentre(page, col));
+    await aimedDrag(page, await tileCentre(page, want.col), await tileCentre(page, col));
     await expect(page.locator(`.grid__row .tile[data-col="${col}"]`)).toHaveText(answer[col] === ' ' ? '' : answer[col]!);
     // Let the displaced tile finish sliding to its new place before the next drag picks it up.
     await page.waitForTimeout(260);
