@@ -54,6 +54,16 @@ async function expectPlayableBoard(page: Page, n: number): Promise<number> {
   return lines;
 }
 
+/** The places the screen reader meets, in the order it meets the board's tiles (the browser's accessibility tree). */
+async function spokenPlaces(page: Page): Promise<number[]> {
+  const cdp = await page.context().newCDPSession(page);
+  const { nodes } = await cdp.send('Accessibility.getFullAXTree');
+  await cdp.detach();
+  const group = nodes.find((n) => String(n.name?.value ?? '').startsWith('Letters'))!;
+  const names = new Map(nodes.map((n) => [n.nodeId, String(n.name?.value ?? '')]));
+  return (group.childIds ?? []).map((id) => Number(/place (\d+) of/.exec(names.get(id) ?? '')?.[1]));
+}
+
 for (const size of [
   { width: 360, height: 640 },
   { width: 412, height: 915 },
@@ -73,6 +83,7 @@ for (const size of [
       await shot(page, 'board-33');
 
       // From the first line to the last: the lifted tile rides above the finger, and lands where it is drawn.
+      // The screen reader still meets the tiles in column order.
       const before = await boardLetters(page);
       await aimedDrag(page, await tileCentre(page, 1), await tileCentre(page, 30), async (finger) => {
         const lifted = (await page.locator('.tile--lifted').boundingBox())!;
@@ -83,6 +94,7 @@ for (const size of [
       [after[1], after[30]] = [before[30]!, before[1]!];
       await expect.poll(() => boardLetters(page)).toEqual(after);
       await page.waitForTimeout(300);
+      expect(await spokenPlaces(page)).toEqual([...Array(33).keys()].map((i) => i + 1));
 
       await solveByDragging(page);
       const win = page.getByRole('dialog', { name: 'Puzzle solved' });

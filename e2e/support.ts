@@ -98,8 +98,8 @@ export async function currentAnswer(page: Page): Promise<string> {
 /**
  * A finger drag that aims the lifted tile, as a player does: the tile is drawn
  * above the fingertip, so once it is lifted the finger moves until the tile's
- * centre is over the target. `during` runs while the tile is in flight, given
- * where the finger is.
+ * centre is over the target. `during` runs half-way, while the tile is in
+ * flight, given where the finger is.
  */
 export async function aimedDrag(
   page: Page,
@@ -110,21 +110,25 @@ export async function aimedDrag(
   const cdp = await page.context().newCDPSession(page);
   const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', p?: { x: number; y: number }) =>
     cdp.send('Input.dispatchTouchEvent', { type, touchPoints: p ? [{ x: p.x, y: p.y, id: 1 }] : [] });
+  // Waits until the screen has drawn the tile after the last move.
+  const drawn = () => page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
   await touch('touchStart', from);
   const steps = 6;
   let finger = from;
   for (let i = 1; i <= steps; i++) {
     finger = { x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps };
     await touch('touchMove', finger);
+    if (during && i === steps / 2) {
+      await drawn();
+      await during(finger);
+    }
   }
-  // Read the tile where the screen has drawn it after the last move.
-  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+  await drawn();
   const lifted = await page.locator('.tile--lifted').boundingBox();
   if (lifted) {
     finger = { x: finger.x + to.x - (lifted.x + lifted.width / 2), y: finger.y + to.y - (lifted.y + lifted.height / 2) };
     await touch('touchMove', finger);
   }
-  if (during) await during(finger);
   await touch('touchEnd');
   await cdp.detach();
 }

@@ -183,7 +183,8 @@ function Guides({ c, s, size, place, dragging, width }: Props & GuideLayout) {
   return (
     <>
       {tiles.slice(1).map((t, i) => (
-        <div key={i} class="guide" style={over(t.col)}>
+        // Below the first line an arrow has only the gap between lines: a small one that covers no letter.
+        <div key={i} class={`guide${place(t.col).y > 0 ? ' guide--lower' : ''}`} style={over(t.col)}>
           <ArrowDown class="icon guide__arrow" />
         </div>
       ))}
