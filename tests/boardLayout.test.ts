@@ -13,9 +13,10 @@ import {
 } from '../src/ui/boardLayout';
 
 // The board is the screen less 8 px each side; the room is what the board
-// area leaves the lines once the footer and the least guide room are taken.
+// area leaves the lines once the footer and the least guide room are taken
+// (as measured on those phones at 640 and 915 px high).
 const PHONE_360 = { screen: 360, width: 344, room: 252 };
-const PHONE_412 = { screen: 412, width: 396, room: 426 };
+const PHONE_412 = { screen: 412, width: 396, room: 430 };
 
 describe('how a word is laid out on the board', () => {
   it.each([
@@ -61,6 +62,12 @@ describe('how a word is laid out on the board', () => {
     const tooShort = boardLayout(33, PHONE_360.width, 150);
     expect(tooShort.size).toBe(MIN_TILE_PX);
     expect(tooShort.fits).toBe(false);
+  });
+
+  it('a room too short even for the smallest tiles takes the lowest board: fewer lines of narrower tiles', () => {
+    // 331 px across (a 360 px phone 560 px high): six lines of six at finger size, or five of seven at 42 px.
+    const l = boardLayout(33, 331, 200);
+    expect([l.lines, l.perLine, l.size, l.fits]).toEqual([5, 7, MIN_TILE_PX, false]);
   });
 
   it('any length on any phone: even lines in reading order, finger-sized where the room allows, inside the board, never overlapping', () => {

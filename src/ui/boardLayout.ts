@@ -79,11 +79,14 @@ export function boardLayout(n: number, width: number, room = 0): BoardLayout {
   }
   const fewest = linesOf(n, width, room, Math.ceil(n / maxColumns(width, n, FINGER_TILE_PX)));
   if (fewest.size >= FINGER_TILE_PX) return fewest;
-  // The room is short: fewer, longer lines of slightly smaller tiles may still fit.
+  // The room is short: fewer, longer lines of slightly smaller tiles may fit
+  // better. Prefer lines that fit, then larger tiles, then the lower board.
+  const better = (a: BoardLayout, b: BoardLayout) =>
+    a.fits !== b.fits ? a.fits : a.size !== b.size ? a.size > b.size : a.height < b.height;
   let best = fewest;
   for (let lines = Math.ceil(n / maxColumns(width, n, MIN_TILE_PX)); lines < fewest.lines; lines++) {
     const l = linesOf(n, width, room, lines);
-    if (l.size >= MIN_TILE_PX && rowTileSize(width, l.perLine) >= MIN_TILE_PX && ((l.fits && !best.fits) || l.size > best.size)) best = l;
+    if (rowTileSize(width, l.perLine) >= MIN_TILE_PX && better(l, best)) best = l;
   }
   return best;
 }
