@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { findItem, preparePuzzle, tileFontSize, tileMargin, type Tile } from '../src/game/board';
-import { makeGame } from './support/fixture';
+import { makeGame, saved } from './support/fixture';
 import { seededRandom } from './support/ports';
 import { arrange, playing, swap } from './support/play';
 
@@ -62,15 +62,20 @@ describe('finding tiles for a hint', () => {
 });
 
 describe('the board update', () => {
-  it('lays a word out in its columns, with a sound and a save at every update', () => {
+  it('lays a word out in its columns, with a sound at every update and one small write for each change', () => {
     const { c, clock, ports } = makeGame({ screenWidth: () => 360 });
     playing(c, clock, 'Compound Words');
     expect(c.gridOptions).toMatchObject({ columns: 6, margins: [7, 7] });
     const writes = ports.storage.writes;
     const sounds = ports.sounds.played.length;
-    swap(c, 0, 0);
+    swap(c, 0, 1);
     clock.advance(0);
     expect(ports.sounds.played.length).toBe(sounds + 1);
+    expect(ports.storage.writes).toBe(writes + 1);
+    // A drop back on its own place changes nothing, and writes nothing.
+    swap(c, 0, 0);
+    clock.advance(0);
+    expect(ports.sounds.played.length).toBe(sounds + 2);
     expect(ports.storage.writes).toBe(writes + 1);
   });
 
@@ -107,8 +112,7 @@ describe('the board update', () => {
     playing(c, clock, 'Compound Words');
     arrange(c);
     clock.advance(10); // the app stops inside the 50 ms
-    const text = storage.items.get('gameData')!;
-    expect(JSON.parse(text).categories['Compound Words'].puzzles.Sunset.status).toBe('ACTIVE');
+    expect(saved({ storage }).categories['Compound Words'].puzzles.Sunset.status).toBe('ACTIVE');
     const again = makeGame({ ports: { ...makeGame().ports, storage } });
     again.clock.advance(1 + 49);
     expect(again.c.currentPuzzle()!.status).toBe('ACTIVE');

@@ -4,6 +4,7 @@ import { THEME_TABLE } from '../src/game/catalogueTable';
 import { checkCatalogue, compareWithTable, summaryRows } from '../src/game/catalogueCheck';
 import type { Catalogue } from '../src/game/catalogueTypes';
 import { wordPictureFiles } from '../scripts/wordPictures';
+import { saved } from './support/fixture';
 import { arrange, playing } from './support/play';
 import { MemoryStorage, testPorts } from './support/ports';
 import { createPuzzleController } from '../src/game/controller';
@@ -44,10 +45,10 @@ describe('the shipped word list', () => {
     expect(c.currentPuzzle()!.data!.solution).toBe(entry.solution);
     arrange(c);
     ports.clock.advance(100);
-    const saved = JSON.parse(storage.items.get('gameData')!);
-    expect(saved.categories['Earthly occupations'].puzzles[key]).toMatchObject({
+    const stored = saved({ storage });
+    expect(stored.categories['Earthly occupations'].puzzles[key]).toMatchObject({
       status: 'SOLVED',
     });
-    expect(saved.categories['Earthly occupations'].puzzles).not.toHaveProperty([entry.solution]);
+    expect(stored.categories['Earthly occupations'].puzzles).not.toHaveProperty([entry.solution]);
   });
 });

@@ -121,7 +121,7 @@ describe('the score', () => {
     expect(theme.puzzles.Sunset).toMatchObject({ status: 'SOLVED', coins: 18 });
     expect(theme.puzzles.Rainbow).not.toHaveProperty('coins');
     // The pay-out reaches the saved text although its word is no longer on the board.
-    expect(storage.items.get('gameData')).toBe(JSON.stringify(c.gameData));
+    expect(saved({ storage })).toEqual(JSON.parse(JSON.stringify(c.gameData)));
   });
 });
 

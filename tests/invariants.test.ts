@@ -82,8 +82,7 @@ function step(game: Game, a: Action): Game {
       break;
     case 'restart': {
       const storage = new MemoryStorage();
-      const text = game.storage.items.get('gameData');
-      if (text) storage.items.set('gameData', text);
+      for (const [key, text] of game.storage.items) storage.items.set(key, text);
       return makeGame({ ports: testPorts(5, storage) });
     }
   }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { POOL_ONE, POOL_TWO, makeGame } from './support/fixture';
+import { POOL_ONE, POOL_TWO, makeGame, saved } from './support/fixture';
 import { arrange, playing } from './support/play';
 
 function inTheme(theme: string, seed = 1) {
@@ -41,7 +41,7 @@ describe('timelines', () => {
     clock.advance(199);
     expect(c.gameData.currentCategory).toBe('Compound Words');
     clock.advance(1);
-    expect(JSON.parse(storage.items.get('gameData')!).currentCategory).toBe('Cloth');
+    expect(saved({ storage }).currentCategory).toBe('Cloth');
     clock.advance(150);
     expect(c.puzzleStatus).toBe('DONE');
     clock.advance(1100);

@@ -56,7 +56,7 @@ describe('a saved record read back', () => {
   const previous = () => {
     const first = start();
     first.clock.advance(2000);
-    return first.storage.items.get('gameData')!;
+    return JSON.stringify(saved(first.ports));
   };
 
   it('re-applies the tuning constants and keeps the player id', () => {
@@ -86,7 +86,7 @@ describe('a saved record read back', () => {
     const second = start(JSON.stringify(rec));
     const id = second.c.gameData.uuid;
     expect(id).toMatch(/^id-/);
-    expect(start(second.storage.items.get('gameData')).c.gameData.uuid).toBe(id);
+    expect(start(JSON.stringify(saved(second.ports))).c.gameData.uuid).toBe(id);
   });
 
   it('keeps unknown fields at every level and drops themes and words the list no longer has', () => {

@@ -41,14 +41,14 @@ describe('start-up', () => {
     ['a theme chosen', { tutorial: true, userSelectedCategory: 'Cloth' }, false],
   ])('a later start with %s', (_, fields, help) => {
     const first = firstRun();
-    const { c } = restart(first.storage.items.get('gameData')!, (r) => Object.assign(r, fields));
+    const { c } = restart(JSON.stringify(saved(first.ports)), (r) => Object.assign(r, fields));
     expect(c.menus.help.show).toBe(help);
     expect(c.gameData.status).toBe(help ? undefined : 'PAUSED');
   });
 
   it('a finished chosen theme opens at its last word, shown solved', () => {
     const first = firstRun();
-    const { c, clock } = restart(first.storage.items.get('gameData')!, (r) => {
+    const { c, clock } = restart(JSON.stringify(saved(first.ports)), (r) => {
       r.tutorial = false;
       r.userSelectedCategory = 'Cloth';
       r.categories.Cloth.maxUserLevel = 4;

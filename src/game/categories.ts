@@ -8,7 +8,11 @@ import { getOwn, newPuzzleRecord, setOwn, type CategoryData, type GameData, type
  * and words that the catalogue no longer has are dropped; order is the
  * catalogue's. `saved` must already be repaired (see the record loader).
  */
-export function initCategories(words: Words, saved: Record<string, CategoryData> | undefined): Record<string, CategoryData> {
+export function initCategories(
+  words: Words,
+  saved: Record<string, CategoryData> | undefined,
+  onDrop?: () => void,
+): Record<string, CategoryData> {
   const out: Record<string, CategoryData> = {};
   for (const key of Object.keys(words)) {
     const { name, position, query } = parseCategoryKey(key);
@@ -25,11 +29,14 @@ export function initCategories(words: Words, saved: Record<string, CategoryData>
     record.displayPosition = position;
     if (query === undefined) delete record.queryHelper;
     else record.queryHelper = query;
+    const had = record.puzzles;
     initMyPuzzles(record, words);
+    if (onDrop && Object.keys(had).some((key) => getOwn(record.puzzles, key) !== had[key])) onDrop();
     // Progress never reaches past a theme's last word plus one (finished).
     if (record.maxUserLevel > record.puzzlesCount + 1) record.maxUserLevel = record.puzzlesCount + 1;
     setOwn(out, name, record);
   }
+  if (onDrop && saved && Object.keys(saved).some((name) => getOwn(out, name) !== saved[name])) onDrop();
   return out;
 }
 

@@ -1,6 +1,6 @@
 import type { Catalogue, Words } from './catalogueTypes';
 import { getCurrentCategoryData, getCurrentPuzzle, getLoadedLevelOf, isTheme } from './categories';
-import { pauseTimer, resumeTimer } from './countdown';
+import { pauseTimer, resumeTimer, stopCountdown } from './countdown';
 import { createAppEvents, type AppEvents } from './events';
 import { showHint, solvePuzzle } from './hints';
 import { loadGameRecord } from './loadRecord';
@@ -8,7 +8,9 @@ import { changeCategory, loadPuzzle, setCategory, settleLevel, stepPuzzle } from
 import { isMenuShown, openTopUp, saveGameState, setGameStatus, toggleMenu } from './persist';
 import { updateItems } from './play';
 import type { Ports } from './ports';
-import { STORAGE_KEY, UNREADABLE_KEY, getOwn, type GameStatus } from './records';
+import { JOURNAL_KEY } from './journal';
+import { REPAIRED_KEY, STORAGE_KEY, UNREADABLE_KEY, getOwn, type GameStatus } from './records';
+import { fold, isStale, replaceWholeRecord, type RecordStore } from './recordStore';
 import { createSaver } from './saver';
 import { MENU_IDS, type ControllerState, type Extensions, type MenuId, type Menus } from './state';
 import { changed, later } from './timers';
@@ -40,26 +42,66 @@ export function thanksMessage(coins: number): string {
   return `Thanks! You now have ${coins} coins.`;
 }
 
-/** Keeps the player's unreadable saved text under a key of its own, never over an earlier kept copy. */
-function keepUnreadable(ports: Ports, text: string, reason: string): void {
-  let key = UNREADABLE_KEY;
+/**
+ * Keeps a saved text the game will not play as it stands (unreadable, or
+ * repaired) under a key of its own, never over an earlier kept copy, and only
+ * once: a text already kept is not kept again. False when storage refuses:
+ * the caller must then never write over the original.
+ */
+function keepAside(ports: Ports, base: string, text: string): string | false {
+  let key = base;
   try {
-    for (let i = 2; ports.storage.getItem(key) !== null; i++) key = `${UNREADABLE_KEY}.${i}`;
+    for (let i = 2; ; i++) {
+      const held = ports.storage.getItem(key);
+      if (held === null) break;
+      if (held === text) return key;
+      key = `${base}.${i}`;
+    }
     ports.storage.setItem(key, text);
-    ports.log.log(`The saved game could not be read (${reason}); it was kept under "${key}" and a new game begins.`);
+    return key;
   } catch {
-    ports.log.log(`The saved game could not be read (${reason}) nor kept aside; a new game begins.`);
+    return false;
   }
 }
 
-/** The saved text; undefined when the storage cannot even be read. */
-function readSaved(ports: Ports): string | null | undefined {
+/** The saved text under `key`; undefined when the storage cannot even be read. */
+function readSaved(ports: Ports, key: string): string | null | undefined {
   try {
-    return ports.storage.getItem(STORAGE_KEY);
+    return ports.storage.getItem(key);
   } catch (err) {
     ports.log.log('The saved game could not be read from storage; this game is played in memory and nothing is written over it.', err);
     return undefined;
   }
+}
+
+/** Reads "gameData" and its journal, keeps aside what cannot be played as it stands, and sets up the write path. */
+function loadSaved(ports: Ports, words: Words, guid: () => string) {
+  const saved = readSaved(ports, STORAGE_KEY);
+  const journal = saved === undefined ? undefined : readSaved(ports, JOURNAL_KEY);
+  const text = saved ?? null;
+  const loaded = loadGameRecord(text, words, guid, journal ?? null);
+  const store: RecordStore = {
+    // Without a sound "gameData" to fold changes into, the first save writes the record whole.
+    hasWhole: loaded.kind === 'loaded' && text !== null && !loaded.fromWholeJournal && !loaded.reshaped,
+    lastWhole: text,
+    lastJournal: journal ?? null,
+    closed: saved === undefined || journal === undefined,
+    memoryOnly: saved === undefined || journal === undefined,
+    failing: false,
+  };
+  const keep = (kept: string, what: string, original: string) => {
+    const key = keepAside(ports, kept, original);
+    if (key) ports.log.log(`${what}; it was kept under "${key}".`);
+    else {
+      ports.log.log(`${what}, and it could not be kept aside: this game is played in memory and nothing is written over it.`);
+      store.closed = store.memoryOnly = true;
+    }
+  };
+  if (loaded.kind === 'unreadable') keep(UNREADABLE_KEY, `The saved game could not be read (${loaded.reason}) and a new game begins`, text ?? '');
+  else if (loaded.kind === 'loaded' && loaded.repairs.length > 0 && text !== null)
+    keep(REPAIRED_KEY, `The saved game held values that could not be right; repaired: ${loaded.repairs.join(', ')}`, text);
+  if (loaded.journalProblem && journal) keep(UNREADABLE_KEY, `The saved changes could not be read (${loaded.journalProblem})`, journal);
+  return { loaded, store };
 }
 
 /**
@@ -74,12 +116,9 @@ export function createPuzzleController(opts: ControllerOptions) {
 
   const app_strings = getOwn<Record<string, string>>(opts.strings, LANGUAGE) ?? {};
   const words = getOwn<Words>(opts.catalogue, LANGUAGE) ?? {};
-  const saved = readSaved(ports);
-  const text = saved ?? null;
-  const loaded = loadGameRecord(text, words, opts.guid);
-  if (loaded.kind === 'unreadable') keepUnreadable(ports, text ?? '', loaded.reason);
-  else if (loaded.kind === 'loaded' && loaded.repairs.length > 0)
-    ports.log.log(`The saved game held values that could not be right; repaired: ${loaded.repairs.join(', ')}`);
+  const { loaded, store } = loadSaved(ports, words, opts.guid);
+  const saver = createSaver();
+  if (store.hasWhole) saver.baseline(loaded.game, loaded.names, loaded.newId);
 
   const s: ControllerState & { listeners: Set<() => void> } = {
     ports,
@@ -99,9 +138,8 @@ export function createPuzzleController(opts: ControllerOptions) {
     screenWidth: opts.screenWidth ?? (() => 360),
     navSteps: new Set(),
     themeChanging: false,
-    saver: createSaver(),
-    writeFailing: false,
-    storageUnreadable: saved === undefined,
+    saver,
+    store,
     listeners: new Set(),
   };
 
@@ -135,6 +173,29 @@ export function createPuzzleController(opts: ControllerOptions) {
     resumeGame: act(() => resumeGame()),
     setGameStatus: act((status: GameStatus) => setGameStatus(s, status)),
     saveGameState: () => saveGameState(s),
+    /** Writes "gameData" whole now if anything changed (the page is being hidden or closed). */
+    flushSave: act(() => fold(s)),
+    /** True when another tab or copy of the game has saved since this run last read or wrote. */
+    isStale: () => isStale(ports.storage, s.store),
+    /** This run writes nothing more (another tab took the game over). */
+    stopSaving: () => {
+      stopCountdown(s);
+      s.store.closed = true;
+    },
+    /**
+     * Replaces the player's whole record by `text` (a restored backup) and
+     * stops this run's saving, so nothing of the old game is written after it;
+     * the caller starts the game again (a page reload). False when storage
+     * refused and nothing changed.
+     */
+    replaceSavedRecord: (text: string): boolean => {
+      s.store.cancelIdle?.();
+      s.store.closed = true;
+      stopCountdown(s);
+      return replaceWholeRecord(ports.storage, text);
+    },
+    /** Progress cannot reach storage now: the player sees a quiet notice until a write succeeds. */
+    savingRefused: () => s.store.failing || s.store.memoryOnly,
     /** The player's load (arrows, overlay buttons, "CONTINUE"); refused while a theme change is under way. */
     loadPuzzle: act((n: number) => stepPuzzle(s, n)),
     changeCategory: act((category: string) => changeCategory(s, category)),
@@ -186,6 +247,8 @@ export function createPuzzleController(opts: ControllerOptions) {
   s.events.on('pause', () => {
     if (isMenuShown(s) || !s.gameReady) return;
     pauseGame();
+    // Leaving the app may end it: the record is written whole.
+    fold(s);
     track(s, `GamePaused#${puzzleViewName(s)}`);
     changed(s);
   });

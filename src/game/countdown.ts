@@ -113,7 +113,8 @@ export function win(c: ControllerState, cat: CategoryData, rec: PuzzleRecord): v
     rec.score = calculatePuzzleScore(g, rec, maxSecondsFor(g, rec));
     c.saver.touch(cat, rec);
     addUserScore(c, rec.score);
-    saveGameState(c);
+    // A win changes coins, score, progress and the word at once: the record is written whole.
+    saveGameState(c, true);
   });
 }
 

@@ -1,5 +1,6 @@
 import { characters, type Words } from './catalogueTypes';
 import { initCategories } from './categories';
+import { foldJournal, readJournal, type JournalNames } from './journal';
 import {
   TUNING,
   firstStartFields,
@@ -12,18 +13,38 @@ import {
   type PuzzleRecord,
 } from './records';
 
-export type LoadResult =
-  | { kind: 'fresh'; game: GameData }
-  | { kind: 'loaded'; game: GameData; repairs: string[] }
-  | { kind: 'unreadable'; game: GameData; reason: string };
+/** What every load tells besides the record: what the journal named, and what must reach storage. */
+export interface LoadNotes {
+  /** Themes and words the journal had changed; they stay in the next journal. */
+  names: JournalNames;
+  /** The record was read from a journal that stands for the whole of "gameData". */
+  fromWholeJournal: boolean;
+  /** The journal could not be read (it is kept aside like an unreadable record). */
+  journalProblem?: string;
+  /** The player's id was made by this load: a field no later load would give again. */
+  newId: boolean;
+  /** The load repaired fields or dropped themes or words the word list no longer has: the first save writes the record whole. */
+  reshaped: boolean;
+}
+
+export type LoadResult = LoadNotes &
+  (
+    | { kind: 'fresh'; game: GameData }
+    | { kind: 'loaded'; game: GameData; repairs: string[] }
+    | { kind: 'unreadable'; game: GameData; reason: string }
+  );
 
 /**
- * Turns the saved text into the record the game runs on. Never throws: a text
- * that is no record at all gives the first-start record (the caller keeps the
- * text aside); a record with bad fields is repaired field by field, and every
- * repair is named. Unknown fields stay as they were read.
+ * Turns the saved text, with the journal of changes made since it was
+ * written (see journal.ts), into the record the game runs on. Never throws: a
+ * text that is no record at all gives the first-start record (the caller
+ * keeps the text aside); a record with bad fields is repaired field by field,
+ * and every repair is named. Unknown fields stay as they were read.
  */
-export function loadGameRecord(text: string | null, words: Words, guid: () => string): LoadResult {
+export function loadGameRecord(text: string | null, words: Words, guid: () => string, journalText: string | null = null): LoadResult {
+  const journal = readJournal(journalText);
+  const fromWholeJournal = journal.kind === 'whole';
+  if (journal.kind === 'whole') text = journal.text;
   let parsed: unknown = null;
   let unreadable: string | undefined;
   if (text !== null && text !== '' && text !== 'null') {
@@ -34,14 +55,24 @@ export function loadGameRecord(text: string | null, words: Words, guid: () => st
       unreadable = 'the saved text is not JSON';
     }
   }
+  let names: JournalNames = [];
+  let journalProblem = journal.kind === 'bad' ? journal.reason : undefined;
+  if (journal.kind === 'changes') {
+    // Changes of a record we cannot read have nothing to land on: both are kept aside.
+    if (unreadable) journalProblem = 'the journal belongs to a saved text that could not be read';
+    else ({ record: parsed, names } = foldJournal(parsed, journal.journal));
+  }
   const repairs: string[] = [];
   const game = isPlainObject(parsed) && !unreadable ? repairTop(parsed, repairs) : (firstStartFields() as GameData);
   const saved = isPlainObject(game.categories) ? repairCategories(game.categories, repairs) : undefined;
-  game.categories = initCategories(words, saved);
+  let dropped = false;
+  game.categories = initCategories(words, saved, () => (dropped = true));
   Object.assign(game, TUNING);
-  if (typeof game.uuid !== 'string' || game.uuid === '') game.uuid = guid();
-  if (unreadable) return { kind: 'unreadable', game, reason: unreadable };
-  return isPlainObject(parsed) ? { kind: 'loaded', game, repairs } : { kind: 'fresh', game };
+  const newId = typeof game.uuid !== 'string' || game.uuid === '';
+  if (newId) game.uuid = guid();
+  const notes: LoadNotes = { names, fromWholeJournal, journalProblem, newId, reshaped: dropped || repairs.length > 0 };
+  if (unreadable) return { ...notes, kind: 'unreadable', game, reason: unreadable };
+  return isPlainObject(parsed) ? { ...notes, kind: 'loaded', game, repairs } : { ...notes, kind: 'fresh', game };
 }
 
 type Check = (v: unknown) => boolean;

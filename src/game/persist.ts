@@ -1,22 +1,18 @@
-import { STORAGE_KEY, type GameStatus } from './records';
+import type { GameStatus } from './records';
+import { saveRecord } from './recordStore';
 import type { ControllerState, MenuId } from './state';
 import { MENU_IDS } from './state';
+import { later } from './timers';
 
 /**
- * Writes the whole record under "gameData". A refused write (quota, storage
- * switched off) costs one console line per run of failures; play goes on
- * from memory and the next save tries again.
+ * Saves the record: at once into the small journal beside "gameData", and
+ * whole into "gameData" when the game is idle (see recordStore.ts), or now
+ * with `whole` (a save that changes many fields). It finishes before it
+ * returns; a refused write tells the player once and is tried again at the
+ * next save, and play goes on from memory.
  */
-export function saveGameState(c: ControllerState): void {
-  if (c.storageUnreadable) return;
-  const text = c.saver.serialise(c.gameData);
-  try {
-    c.ports.storage.setItem(STORAGE_KEY, text);
-    c.writeFailing = false;
-  } catch (err) {
-    if (!c.writeFailing) c.ports.log.log('Progress could not be saved; the game goes on and tries again at the next save.', err);
-    c.writeFailing = true;
-  }
+export function saveGameState(c: ControllerState, whole = false): void {
+  saveRecord(c, whole, (ms, fn) => later(c, ms, fn));
 }
 
 export function toggleMenu(c: ControllerState, id: MenuId, state: boolean): void {

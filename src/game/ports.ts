@@ -2,10 +2,16 @@
 // browser: every one of these is handed in, so tests can drive the game with
 // a fake clock, a seeded random and a storage that refuses writes.
 
-/** Device key-value text storage. `setItem` may throw (quota, private mode). */
+/**
+ * Device key-value text storage, synchronous. `setItem` replaces one key's
+ * text whole or not at all, and may throw (quota, private mode); `removeItem`
+ * of a missing key does nothing. The saved record's journal is built on
+ * exactly this: nothing more is asked of a storage.
+ */
 export interface StoragePort {
   getItem(key: string): string | null;
   setItem(key: string, text: string): void;
+  removeItem(key: string): void;
 }
 
 /** Cancels a pending delay or a running ticker; safe to call twice. */

@@ -60,6 +60,8 @@ export interface GameData {
 export const STORAGE_KEY = 'gameData';
 /** Where a saved text we could not read is kept, so a player's old data is never destroyed. */
 export const UNREADABLE_KEY = 'gameData.unreadable';
+/** Where the original text of a record that had to be repaired is kept, once, so a wrong repair can be undone by hand. */
+export const REPAIRED_KEY = 'gameData.repaired';
 
 export const CATEGORY_ALL = 'all';
 

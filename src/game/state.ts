@@ -3,6 +3,7 @@ import type { ItemsMatrix, Tile } from './board';
 import type { AppEvents } from './events';
 import type { Cancel, Ports } from './ports';
 import type { GameData, PuzzleRecord } from './records';
+import type { RecordStore } from './recordStore';
 import type { createSaver } from './saver';
 
 export const MENU_IDS = ['help', 'categories', 'win', 'lose', 'topUp', 'processing', 'notification'] as const;
@@ -66,8 +67,6 @@ export interface ControllerState {
   /** Set from a theme choice until its load starts: the player's loads wait for it. */
   themeChanging: boolean;
   saver: ReturnType<typeof createSaver>;
-  /** Set while the last write was refused, so the console gets one line per failure run. */
-  writeFailing: boolean;
-  /** The saved text could not be read: this run plays from memory and never writes over it. */
-  storageUnreadable: boolean;
+  /** The write path of the saved record: what storage holds, refusals, the pending fold. */
+  store: RecordStore;
 }

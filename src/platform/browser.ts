@@ -18,6 +18,10 @@ export function browserStorage(): StoragePort {
       if (local) local.setItem(key, text);
       else memory.set(key, text);
     },
+    removeItem: (key) => {
+      if (local) local.removeItem(key);
+      else memory.delete(key);
+    },
   };
 }
 

@@ -2,6 +2,7 @@
 // themes random play draws from plus two chosen-play themes.
 import type { Words } from '../../src/game/catalogueTypes';
 import { createPuzzleController, type ControllerOptions } from '../../src/game/controller';
+import { JOURNAL_KEY, foldJournal, readJournal } from '../../src/game/journal';
 import { testPorts, type TestPorts } from './ports';
 
 const entry = (solution: string, hint = 'x', imageURL = '') => ({
@@ -49,7 +50,10 @@ export function makeGame(opts: Partial<ControllerOptions> & { ports?: TestPorts;
   return { c, ports, clock: ports.clock, storage: ports.storage };
 }
 
-/** The saved record as the storage holds it now. */
-export function saved(ports: TestPorts) {
-  return JSON.parse(ports.storage.getItem('gameData') ?? 'null');
+/** The saved record as the storage holds it now: "gameData" with its journal folded in, as a load reads it. */
+export function saved(ports: Pick<TestPorts, 'storage'>) {
+  const journal = readJournal(ports.storage.getItem(JOURNAL_KEY));
+  const whole = journal.kind === 'whole' ? journal.text : ports.storage.getItem('gameData');
+  const base = JSON.parse(whole ?? 'null');
+  return journal.kind === 'changes' ? foldJournal(base, journal.journal).record : base;
 }

@@ -14,6 +14,11 @@ export class MemoryStorage implements StoragePort {
     this.writes++;
     this.items.set(key, String(text));
   }
+  removeItem(key: string) {
+    if (this.refuseWrites) throw new Error('QuotaExceededError');
+    this.writes++;
+    this.items.delete(key);
+  }
 }
 
 interface Timer {
