@@ -262,7 +262,7 @@ describe('tampered saved data', () => {
 });
 
 describe('a refused write', () => {
-  it('logs once, plays on from memory and writes again when the storage accepts', () => {
+  it('logs once, tells the player, plays on from memory and clears the notice when the storage accepts', () => {
     const storage = new MemoryStorage();
     storage.refuseWrites = true;
     const { c, ports } = start(undefined, storage);
@@ -271,10 +271,124 @@ describe('a refused write', () => {
     c.pauseGame();
     c.resumeGame();
     expect(c.gameData.status).toBe('PLAYING');
+    expect(c.savingRefused()).toBe(true);
     expect(ports.log.text().filter((l) => l.includes('could not be saved'))).toHaveLength(1);
     storage.refuseWrites = false;
     c.pauseGame();
     expect(saved(ports).status).toBe('PAUSED');
+    expect(c.savingRefused()).toBe(false);
+  });
+});
+
+describe('saves at start', () => {
+  it('a saved game that the start changes in nothing is not written at all', () => {
+    const first = start();
+    first.c.toggleMenu('help', false);
+    first.c.toggleMenu('categories', false);
+    first.c.changeCategory('Cloth');
+    first.clock.advance(2000);
+    first.c.pauseGame();
+    first.c.flushSave();
+    const storage = new MemoryStorage();
+    for (const [key, text] of first.storage.items) storage.items.set(key, text);
+    const { clock } = start(undefined, storage);
+    clock.advance(2000);
+    expect(storage.writes).toBe(0);
+  });
+});
+
+describe('a record replaced whole (a restored backup)', () => {
+  it.each([0, 1, 2, 3])('a crash after write %i leaves the old game or the new one, never a mix', (n) => {
+    const storage = new MemoryStorage();
+    const { c, clock } = start(undefined, storage);
+    c.toggleMenu('help', false);
+    c.toggleMenu('categories', false);
+    c.changeCategory('Cloth');
+    clock.advance(2000);
+    c.showHint();
+    const old = JSON.stringify(saved({ storage }));
+    const backup = JSON.stringify({ ...JSON.parse(old), userCoins: 1234 });
+    const ops: Array<[string, string | null]> = [];
+    const before = new Map(storage.items);
+    const set = storage.setItem.bind(storage);
+    const remove = storage.removeItem.bind(storage);
+    storage.setItem = (k, t) => (set(k, t), void ops.push([k, t]));
+    storage.removeItem = (k) => (remove(k), void ops.push([k, null]));
+    expect(c.replaceSavedRecord(backup)).toBe(true);
+    // The old run writes nothing after it, not even when the page is hidden.
+    c.flushSave();
+    clock.advance(60_000);
+    expect(ops).toHaveLength(3);
+    const crashed = new MemoryStorage();
+    crashed.items = new Map(before);
+    for (const [k, t] of ops.slice(0, n)) t === null ? crashed.items.delete(k) : crashed.items.set(k, t);
+    const coins = makeGame({ ports: testPorts(1, crashed) }).c.gameData.userCoins;
+    expect(coins).toBe(n === 0 ? c.gameData.userCoins : 1234);
+  });
+});
+
+describe('a saved text that cannot be kept as it stands', () => {
+  const refusingAside = () => {
+    const storage = new MemoryStorage();
+    const set = storage.setItem.bind(storage);
+    // Storage too full for a second copy of the record.
+    storage.setItem = (key, text) => {
+      if (key.startsWith('gameData.unreadable') || key.startsWith('gameData.repaired')) throw new Error('QuotaExceededError');
+      set(key, text);
+    };
+    return storage;
+  };
+
+  it('an unreadable text too large to keep aside is never written over: the game plays from memory and says so', () => {
+    const storage = refusingAside();
+    storage.items.set('gameData', '{"userCoins": 1, "broken');
+    const { c, ports } = start(undefined, storage);
+    c.toggleMenu('help', false);
+    c.pauseGame();
+    c.flushSave();
+    expect(storage.items.get('gameData')).toBe('{"userCoins": 1, "broken');
+    expect(storage.writes).toBe(0);
+    expect(c.savingRefused()).toBe(true);
+    expect(ports.log.text().some((l) => l.includes('could not be kept aside'))).toBe(true);
+  });
+
+  it('a repaired record keeps its original text aside once, and the repair is saved', () => {
+    const rec = JSON.parse(start().storage.items.get('gameData')!);
+    rec.userCoins = 'lots';
+    const text = JSON.stringify(rec);
+    const storage = new MemoryStorage();
+    storage.items.set('gameData', text);
+    start(undefined, storage);
+    expect(storage.items.get('gameData.repaired')).toBe(text);
+    expect(saved({ storage }).userCoins).toBe(300);
+    // Put back by hand and started again: the same original is not kept twice.
+    storage.items.set('gameData', text);
+    start(undefined, storage);
+    expect([...storage.items.keys()].filter((k) => k.startsWith('gameData.repaired'))).toEqual(['gameData.repaired']);
+  });
+
+  it('a repaired record that cannot be kept aside is never written over', () => {
+    const storage = refusingAside();
+    const rec = JSON.parse(start().storage.items.get('gameData')!);
+    rec.userCoins = -4;
+    storage.items.set('gameData', JSON.stringify(rec));
+    const { c } = start(undefined, storage);
+    c.flushSave();
+    expect(JSON.parse(storage.items.get('gameData')!).userCoins).toBe(-4);
+    expect(c.savingRefused()).toBe(true);
+  });
+});
+
+describe('another writer', () => {
+  it('is seen: storage no longer holds what this run last wrote', () => {
+    const { c, storage, clock } = start();
+    c.toggleMenu('help', false);
+    c.pauseGame();
+    expect(c.isStale()).toBe(false);
+    clock.advance(10_000);
+    expect(c.isStale()).toBe(false);
+    storage.items.set('gameData', storage.items.get('gameData')!.replace('"userCoins":300', '"userCoins":301'));
+    expect(c.isStale()).toBe(true);
   });
 });
 

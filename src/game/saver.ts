@@ -127,6 +127,7 @@ export function createSaver() {
         }
       }
       if (fresh.length > 0) base.delete(game);
+      noteCurrent(game);
     },
 
     /**
@@ -169,6 +170,8 @@ export function createSaver() {
         for (const rec of changed) base.set(rec, puzzles.get(rec) ?? JSON.stringify(rec));
       }
       dirty.clear();
+      // The word on the board goes on changing (its seconds) and may be left before the next save.
+      noteCurrent(game);
     },
 
     /** What a whole save would write now, changing nothing (for checks). */

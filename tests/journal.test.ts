@@ -1,0 +1,192 @@
+import fc from 'fast-check';
+import { describe, expect, it } from 'vitest';
+import { JOURNAL_KEY } from '../src/game/journal';
+import { loadGameRecord } from '../src/game/loadRecord';
+import { IDLE_FOLD_MS } from '../src/game/recordStore';
+import { FIXTURE, makeGame, saved } from './support/fixture';
+import { MemoryStorage, testPorts } from './support/ports';
+import { arrange, playing, swap } from './support/play';
+
+const G = 'gameData';
+const load = (items: Map<string, string>) => loadGameRecord(items.get(G) ?? null, FIXTURE, () => 'no id', items.get(JOURNAL_KEY) ?? null).game;
+const loadText = (text: string) => loadGameRecord(text, FIXTURE, () => 'no id').game;
+
+/** A storage that logs every write with the record the game held in memory as it wrote. */
+class CrashLog extends MemoryStorage {
+  start = new Map<string, string>();
+  ops: Array<{ key: string; text: string | null; memory: string }> = [];
+  memory: () => string = () => '';
+  setItem(key: string, text: string) {
+    super.setItem(key, text);
+    this.ops.push({ key, text, memory: this.memory() });
+  }
+  removeItem(key: string) {
+    super.removeItem(key);
+    this.ops.push({ key, text: null, memory: this.memory() });
+  }
+  /** What storage held had the device stopped right after write `n` (0: before any). */
+  after(n: number) {
+    const items = new Map(this.start);
+    for (const op of this.ops.slice(0, n)) {
+      if (op.text === null) items.delete(op.key);
+      else items.set(op.key, op.text);
+    }
+    return items;
+  }
+  mark() {
+    this.start = new Map(this.items);
+    this.ops = [];
+  }
+}
+
+/** A game in play with moves in its journal and "gameData" behind them. */
+function withJournal() {
+  const storage = new CrashLog();
+  const game = makeGame({ ports: testPorts(3, storage) });
+  storage.memory = () => JSON.stringify(game.c.gameData);
+  playing(game.c, game.clock, 'Compound Words');
+  game.c.flushSave();
+  swap(game.c, 0, 1);
+  game.clock.advance(0);
+  game.c.showHint();
+  swap(game.c, 1, 2);
+  game.clock.advance(0);
+  expect(storage.items.has(JOURNAL_KEY)).toBe(true);
+  return { ...game, storage };
+}
+
+describe('the journal', () => {
+  it('a move is one small write under its own key; "gameData" is written whole once the game is idle', () => {
+    const { c, clock, storage } = withJournal();
+    const whole = storage.items.get(G)!;
+    storage.mark();
+    swap(c, 0, 2);
+    clock.advance(0);
+    expect(storage.ops.map((op) => op.key)).toEqual([JOURNAL_KEY]);
+    expect(storage.ops[0]!.text!.length).toBeLessThan(whole.length / 4);
+    expect(storage.items.get(G)).toBe(whole);
+    clock.advance(IDLE_FOLD_MS);
+    expect(storage.items.has(JOURNAL_KEY)).toBe(false);
+    expect(storage.items.get(G)).toBe(JSON.stringify(c.gameData));
+  });
+
+  it('a record with a journal loads to the same game as the whole save would', () => {
+    const { c, storage } = withJournal();
+    const fromJournal = makeGame({ ports: testPorts(4, storage) });
+    const whole = new MemoryStorage();
+    whole.items.set(G, JSON.stringify(c.gameData));
+    const fromWhole = makeGame({ ports: testPorts(4, whole) });
+    for (const g of [fromJournal, fromWhole]) g.clock.advance(1200);
+    expect(fromJournal.c.gameData).toEqual(fromWhole.c.gameData);
+    expect(fromJournal.c.standardItems).toEqual(fromWhole.c.standardItems);
+  });
+
+  it.each([0, 1, 2, 3])('a crash after write %i of a fold loads to the same record', (n) => {
+    const { c, storage } = withJournal();
+    const memory = JSON.stringify(c.gameData);
+    // Changed in memory since the last save: the fold brings the journal up to it first.
+    c.currentPuzzle()!.tsElapsed += 3;
+    const expected = JSON.stringify(c.gameData);
+    storage.mark();
+    c.flushSave();
+    expect(storage.ops.map((op) => [op.key, op.text === null])).toEqual([
+      [JOURNAL_KEY, false],
+      [G, false],
+      [JOURNAL_KEY, true],
+    ]);
+    const back = load(storage.after(n));
+    expect(back).toEqual(loadText(n === 0 ? memory : expected));
+  });
+
+  it('never folds a journal in twice: a stale journal over a newer "gameData" changes nothing', () => {
+    const { c, storage } = withJournal();
+    const journal = storage.items.get(JOURNAL_KEY)!;
+    c.flushSave();
+    storage.items.set(JOURNAL_KEY, journal);
+    expect(load(storage.items)).toEqual(loadText(JSON.stringify(c.gameData)));
+  });
+
+  it('keeps moves that the journal holds when a later run folds', () => {
+    const { c, storage } = withJournal();
+    const again = makeGame({ ports: testPorts(4, storage) });
+    again.clock.advance(1200);
+    // The next run's own move rewrites the journal: the earlier moves stay in it.
+    again.c.resumeGame();
+    swap(again.c, 0, 1);
+    again.clock.advance(0);
+    const word = again.c.currentPuzzle()!;
+    expect(word.showHint).toBe(true);
+    expect(saved({ storage }).categories['Compound Words'].puzzles.Sunset).toEqual(JSON.parse(JSON.stringify(word)));
+    expect(c.currentPuzzle()!.showHint).toBe(true);
+  });
+
+  it('treats a tampered journal as untrusted: no prototype is reached, a foreign text is kept aside', () => {
+    const storage = new MemoryStorage();
+    const first = makeGame({ ports: testPorts(1, storage) });
+    playing(first.c, first.clock, 'Cloth');
+    first.c.flushSave();
+    storage.items.set(JOURNAL_KEY, '{"v":1,"top":{"__proto__":{"x":1},"userCoins":7},"cats":{"__proto__":{"fields":{},"puzzles":{}}}}');
+    const { c } = makeGame({ ports: testPorts(2, storage) });
+    expect(({} as { x?: number }).x).toBeUndefined();
+    expect(Object.getPrototypeOf(c.gameData)).toBe(Object.prototype);
+    expect(c.gameData.userCoins).toBe(7);
+    storage.items.set(JOURNAL_KEY, 'not ours');
+    const other = makeGame({ ports: testPorts(2, storage) });
+    expect(other.c.gameData.userCoins).toBe(JSON.parse(storage.items.get(G)!).userCoins);
+    expect(storage.items.get('gameData.unreadable')).toBe('not ours');
+  });
+});
+
+describe('a crash at any write', () => {
+  const action = fc.oneof(
+    fc.record({ kind: fc.constant('swap' as const), a: fc.nat(9), b: fc.nat(9) }),
+    fc.constantFrom(
+      { kind: 'solve' as const },
+      { kind: 'next' as const },
+      { kind: 'hint' as const },
+      { kind: 'clue' as const },
+      { kind: 'pause' as const },
+      { kind: 'flush' as const },
+    ),
+    fc.record({ kind: fc.constant('theme' as const), name: fc.constantFrom('Cloth', 'Compound Words', 'all') }),
+    fc.record({ kind: fc.constant('wait' as const), ms: fc.constantFrom(0, 60, 400, 1500, IDLE_FOLD_MS, 31_000) }),
+  );
+
+  it('loads to the record the game held as it wrote', () => {
+    fc.assert(
+      fc.property(fc.array(action, { maxLength: 30 }), fc.boolean(), (actions, played) => {
+        const storage = new CrashLog();
+        if (played) {
+          const before = makeGame({ ports: testPorts(7, storage) });
+          playing(before.c, before.clock, 'Cloth');
+          before.clock.advance(IDLE_FOLD_MS);
+        }
+        storage.mark();
+        const { c, clock } = makeGame({ ports: testPorts(8, storage) });
+        storage.memory = () => JSON.stringify(c.gameData);
+        clock.advance(2);
+        c.toggleMenu('help', false);
+        c.toggleMenu('categories', false);
+        for (const a of actions) {
+          const n = c.standardItems.length;
+          const active = c.currentPuzzle()?.status === 'ACTIVE';
+          if (a.kind === 'swap' && n > 0 && active) swap(c, a.a % n, a.b % n);
+          else if (a.kind === 'solve' && n > 0 && active) arrange(c);
+          else if (a.kind === 'next') c.loadPuzzle(1);
+          else if (a.kind === 'hint') c.solvePuzzle();
+          else if (a.kind === 'clue') c.showHint();
+          else if (a.kind === 'pause') c.pauseGame();
+          else if (a.kind === 'flush') c.flushSave();
+          else if (a.kind === 'theme') c.changeCategory(a.name);
+          else if (a.kind === 'wait') clock.advance(a.ms);
+        }
+        storage.ops.forEach((op, i) => {
+          // Writes made while the controller was still being built hold no record to compare with yet.
+          if (op.memory === '') return;
+          expect(load(storage.after(i + 1))).toEqual(loadText(op.memory));
+        });
+      }),
+      { numRuns: Number(process.env.FC_RUNS ?? 150) },
+    );
+  });
+});
