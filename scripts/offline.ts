@@ -36,6 +36,8 @@ const VERSION = ${JSON.stringify(version)};
 const SHELL = 'lexaroo-shell-' + VERSION;
 const PICTURES = 'lexaroo-pictures';
 const FILES = ${JSON.stringify(files)};
+// A network that accepts and never answers must not hold up the start: past this, the kept page is used.
+const PAGE_TIMEOUT_MS = 3000;
 
 self.addEventListener('install', (event) => {
   event.waitUntil(caches.open(SHELL).then((cache) => cache.addAll(FILES.map((f) => new Request(f, { cache: 'reload' })))).then(() => self.skipWaiting()));
@@ -56,14 +58,25 @@ self.addEventListener('fetch', (event) => {
   if (url.origin !== self.location.origin) return;
   const path = url.pathname.slice(new URL(self.registration.scope).pathname.length);
   if (request.mode === 'navigate' || path === '' || path === 'index.html') {
-    // The page itself: the newest when online, the kept one when not.
-    event.respondWith(
-      fetch(request)
+    // The page itself: the newest when the network answers in time, else the kept one at once,
+    // while the network's answer still refreshes the kept page for the next start.
+    const network = fetch(request);
+    event.waitUntil(
+      network
         .then((response) => {
-          if (response.ok) caches.open(SHELL).then((cache) => cache.put('index.html', response.clone()));
-          return response;
+          if (response.ok) {
+            const copy = response.clone();
+            return caches.open(SHELL).then((cache) => cache.put('index.html', copy));
+          }
         })
-        .catch(() => caches.match('index.html', { cacheName: SHELL })),
+        .catch(() => {}),
+    );
+    const kept = () => caches.match('index.html', { cacheName: SHELL });
+    const late = new Promise((resolve) => setTimeout(resolve, PAGE_TIMEOUT_MS)).then(kept);
+    event.respondWith(
+      Promise.race([network.catch(kept), late])
+        .then((response) => response || network)
+        .catch(() => network),
     );
     return;
   }

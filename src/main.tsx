@@ -5,7 +5,7 @@ import './ui/styles.css';
 import catalogueUrl from './data/puzzles.json?url';
 import strings from './data/gamedata.json';
 import type { Catalogue } from './game/catalogueTypes';
-import { createPuzzleController } from './game/controller';
+import { createPuzzleController, type PuzzleController } from './game/controller';
 import { browserPorts, browserSounds, browserStorage, guid } from './platform/browser';
 import { browserDevice } from './platform/device';
 import { browserDialog } from './platform/dialog';
@@ -15,7 +15,9 @@ import { browserSocial } from './platform/social';
 import { gameReadyHandler, startDevice } from './services/device';
 import { installServices, setUpRating } from './services/index';
 import { settings } from './settings';
+import { tabOwnership } from './platform/tabs';
 import { App } from './ui/App';
+import { Elsewhere } from './ui/Elsewhere';
 import { columnWidth } from './ui/view';
 
 /**
@@ -38,14 +40,70 @@ function offerBrowserServices() {
 
 const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
+function localStorageOrNothing(): Storage | undefined {
+  try {
+    return window.localStorage;
+  } catch {
+    return undefined;
+  }
+}
+
+/** The panel of a tab that does not hold the game, in a layer of its own over everything. */
+function showElsewhere(onPlayHere: () => void): () => void {
+  const root = document.createElement('div');
+  document.body.append(root);
+  render(<Elsewhere onPlayHere={onPlayHere} />, root);
+  return () => {
+    render(null, root);
+    root.remove();
+  };
+}
+
 async function start() {
   offerBrowserServices();
+  const tabs = tabOwnership(localStorageOrNothing(), guid());
+  // The word list travels apart from the code (the page preloads it), so it never holds up the first paint.
+  const catalogue = fetch(catalogueUrl).then((response) => {
+    if (!response.ok) throw new Error(`The word list could not be loaded (${response.status}).`);
+    return response.json() as Promise<Catalogue>;
+  });
+  // Read when the game starts; a tab that never plays leaves a failed load unread.
+  catalogue.catch(() => {});
+  let running: PuzzleController | undefined;
+  let hidePanel: (() => void) | undefined;
+  const elsewhere = () => {
+    hidePanel ??= showElsewhere(() => {
+      void tabs.takeOver().then(() => {
+        // A game that ran here was left behind by the other tab's moves: start again from the newest record.
+        if (running) location.reload();
+        else {
+          hidePanel?.();
+          hidePanel = undefined;
+          play().catch(showStartFailure);
+        }
+      });
+    });
+  };
+  const play = async () => {
+    running = await startGame(await catalogue);
+  };
+  tabs.watch({
+    handOver: () => {
+      running?.pauseGame();
+      running?.flushSave();
+    },
+    lost: () => {
+      running?.stopSaving();
+      elsewhere();
+    },
+  });
+  if (await tabs.claim()) await play();
+  else elsewhere();
+}
+
+async function startGame(catalogue: Catalogue): Promise<PuzzleController> {
   const sounds = browserSounds();
   const ports = browserPorts(sounds);
-  // The word list travels apart from the code (the page preloads it), so it never holds up the first paint.
-  const response = await fetch(catalogueUrl);
-  if (!response.ok) throw new Error(`The word list could not be loaded (${response.status}).`);
-  const catalogue = (await response.json()) as Catalogue;
   // Short tasks keep the page responsive on a slow phone: build, then draw.
   await nextTask();
   const device = browserDevice();
@@ -74,6 +132,25 @@ async function start() {
   // Offline play: the game's files are kept on the phone once it has started.
   if (import.meta.env.PROD && 'serviceWorker' in navigator)
     c.ports.clock.delay(SOUNDS_AFTER_MS, () => void navigator.serviceWorker.register('sw.js').catch(() => {}));
+  keepSaved(c);
+  return c;
+}
+
+/**
+ * The record is written whole when the page is hidden or closed (a phone may
+ * end a hidden page without a word), and a page that comes back reads the
+ * newest record before it writes again: if anything else saved meanwhile, it
+ * starts again from storage.
+ */
+function keepSaved(c: PuzzleController) {
+  document.addEventListener('visibilitychange', () => {
+    if (document.visibilityState === 'hidden') c.flushSave();
+    else if (!c.store.closed && c.isStale()) {
+      c.stopSaving();
+      location.reload();
+    }
+  });
+  window.addEventListener('pagehide', () => c.flushSave());
 }
 
 /** How long after start-up the sounds begin to load when no one has touched the screen yet. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { findItem, preparePuzzle, tileFontSize, tileMargin, type Tile } from '../src/game/board';
+import { findItem, preparePuzzle, spellsAnswer, tileFontSize, tileMargin, type Tile } from '../src/game/board';
 import { makeGame, saved } from './support/fixture';
 import { seededRandom } from './support/ports';
 import { arrange, playing, swap } from './support/play';
@@ -42,6 +42,19 @@ describe('dealing a word', () => {
   it('sizes tile letters from the screen width', () => {
     expect(tileFontSize(360, 5)).toBeCloseTo(56.16, 10);
     expect(tileFontSize(360, 3)).toBeCloseTo(93.6, 10);
+  });
+});
+
+describe('the win test', () => {
+  it.each([
+    ['BIG BEN', 'Big Ben', true],
+    ['BIG BNE', 'Big Ben', false],
+    ['JALAPEÑO', 'Jalapeño', true],
+    ['JALAPENO', 'Jalapeño', false],
+    // The same letter written as n and a combining tilde still reads as the answer.
+    ['JALAPEN\u0303O', 'Jalapeño', true],
+  ])('%s against %s: %s', (word, solution, won) => {
+    expect(spellsAnswer(word, solution)).toBe(won);
   });
 });
 

@@ -78,8 +78,12 @@ export function matrixWord(matrix: ItemsMatrix, n: number): string {
   return word;
 }
 
+const PLAIN_ASCII = /^[\x20-\x7e]*$/;
+
 /** The win test: the tiles show the answer, letter case aside (tiles show capitals). */
 export function spellsAnswer(word: string, solution: string): boolean {
+  // Printable ASCII compares the same without the collator, whose first use costs a slow phone 50 ms; only answers such as "Jalapeño" need it.
+  if (PLAIN_ASCII.test(word) && PLAIN_ASCII.test(solution)) return word === solution || word.toLowerCase() === solution.toLowerCase();
   return word.localeCompare(solution) === 0 || word.toLowerCase().localeCompare(solution.toLowerCase()) === 0;
 }
 

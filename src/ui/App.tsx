@@ -3,6 +3,7 @@ import type { PuzzleController } from '../game/controller';
 import type { ServiceActions } from './actions';
 import { MainScreen } from './MainScreen';
 import { Overlays } from './Overlays';
+import { SaveNotice } from './Elsewhere';
 import { columnWidth, screenState } from './view';
 
 /**
@@ -32,6 +33,7 @@ export function App({ c, services }: { c: PuzzleController; services: ServiceAct
     <div ref={display} class={`display${c.gameReady ? ' is-ready' : ''}`} style={{ '--cw': `${width}px`, '--ch': `${height}px` }}>
       <MainScreen c={c} s={s} services={services} width={width} />
       <Overlays c={c} s={s} services={services} />
+      {c.savingRefused() && <SaveNotice />}
       <p class="sr-only" role="status" aria-live="polite">
         {announce}
       </p>

@@ -1,0 +1,43 @@
+import { useEffect, useRef, useState } from 'preact/hooks';
+import wordmark from '../../public/img/logo-wordmark.svg?raw';
+import { Play } from './icons';
+
+/**
+ * Shown in every tab but the one that plays: the game's own night sky, the
+ * wordmark, one calm line and "Play here", which takes the game over.
+ */
+export function Elsewhere({ onPlayHere }: { onPlayHere: () => void }) {
+  const [asking, setAsking] = useState(false);
+  const ref = useRef<HTMLDivElement>(null);
+  useEffect(() => ref.current?.focus({ preventScroll: true }), []);
+  return (
+    <div class="elsewhere">
+      <div ref={ref} class="panel panel--elsewhere" role="dialog" aria-modal="true" aria-labelledby="elsewhere-title" tabIndex={-1}>
+        <div class="elsewhere__logo" aria-hidden="true" dangerouslySetInnerHTML={{ __html: wordmark }} />
+        <h2 id="elsewhere-title">Lexaroo is open in another tab</h2>
+        <p class="elsewhere__text">Your progress is safe there. Play on in that tab, or move the game to this one.</p>
+        <button
+          type="button"
+          class="pill pill--go pill--big"
+          disabled={asking}
+          onClick={() => {
+            setAsking(true);
+            onPlayHere();
+          }}
+        >
+          <Play class="icon" />
+          Play here
+        </button>
+      </div>
+    </div>
+  );
+}
+
+/** The one quiet line shown while progress cannot be written; it goes once a write succeeds. */
+export function SaveNotice() {
+  return (
+    <p class="save-notice" role="status">
+      Progress can't be saved on this device right now.
+    </p>
+  );
+}
