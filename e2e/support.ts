@@ -10,9 +10,27 @@ export function watchErrors(page: Page): string[] {
   return errors;
 }
 
+/** "gameData" with the journal of later moves folded in, as the game reads it at its next start. Runs in the page. */
+function readRecordInPage(): any {
+  const whole = JSON.parse(localStorage.getItem('gameData') ?? 'null');
+  const journal = JSON.parse(localStorage.getItem('gameData.journal') ?? 'null');
+  if (!journal) return whole;
+  if (typeof journal.record === 'string') return JSON.parse(journal.record);
+  const rec = whole ?? { categories: {} };
+  for (const key of Object.keys(rec)) if (key !== 'categories' && !(key in journal.top)) delete rec[key];
+  Object.assign(rec, journal.top);
+  for (const [name, entry] of Object.entries<any>(journal.cats)) {
+    const cat = (rec.categories[name] ??= { puzzles: {} });
+    for (const key of Object.keys(cat)) if (key !== 'puzzles' && !(key in entry.fields)) delete cat[key];
+    Object.assign(cat, entry.fields);
+    Object.assign(cat.puzzles, entry.puzzles);
+  }
+  return rec;
+}
+
 /** The saved record as the page holds it. */
 export async function savedRecord(page: Page): Promise<any> {
-  return page.evaluate(() => JSON.parse(localStorage.getItem('gameData') ?? 'null'));
+  return page.evaluate(readRecordInPage);
 }
 
 /** Opens the game and waits for the screen to fade in. */
@@ -87,12 +105,10 @@ export async function tileCentre(page: Page, col: number) {
 
 /** The answer of the word on the board, read from the saved record. */
 export async function currentAnswer(page: Page): Promise<string> {
-  return page.evaluate(() => {
-    const g = JSON.parse(localStorage.getItem('gameData')!);
-    const cat = g.categories[g.currentCategory];
-    const key = Object.keys(cat.puzzles)[cat.currentUserLevel - 1]!;
-    return cat.puzzles[key].data.solution as string;
-  });
+  const g = await savedRecord(page);
+  const cat = g.categories[g.currentCategory];
+  const key = Object.keys(cat.puzzles)[cat.currentUserLevel - 1]!;
+  return cat.puzzles[key].data.solution as string;
 }
 
 /**
