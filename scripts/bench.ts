@@ -1,12 +1,16 @@
 // Speed figures of the game (never part of the tests):
-//  1. a tile move, from the drag-stop hook to the saved text, against a bare
-//     JSON.stringify of the same fully played record (budget: 0.25);
+//  1. a tile move in node, from the drag-stop hook to the saved journal, against
+//     a bare JSON.stringify of the same fully played record (budget: 0.25);
 //  2. in the built game in Chromium at 4x CPU slowdown, with a fully played
-//     record: a drop to the saved text, and navigation to a board that takes touches;
+//     record and the real localStorage, each beside a bare setItem of the whole
+//     text in the same run: a drop to the swapped tiles painted (17 ms), to the
+//     move durably saved (25 ms, the write itself 2 ms), to the page free again
+//     (30 ms, no long task); start-up to a board that takes touches (350 ms)
+//     with no whole-record write;
 //  3. the gzip size of the JavaScript without the word list.
 // Run with `npm run bench` (it builds first).
 import { execSync, spawn } from 'node:child_process';
-import { readFileSync, readdirSync } from 'node:fs';
+import { readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import type { Catalogue } from '../src/game/catalogueTypes';
@@ -47,6 +51,7 @@ function fullyPlayedRecord(): string {
   c.gameData.tutorial = false;
   clock.advance(2000);
   c.saveGameState();
+  c.flushSave();
   return storage.getItem('gameData')!;
 }
 
@@ -73,8 +78,116 @@ function coreBench(text: string) {
     JSON.stringify(c.gameData);
     full.push(performance.now() - t1);
   }
-  if (storage.getItem('gameData') !== JSON.stringify(c.gameData)) throw new Error('the quick save differs from a full one');
+  c.flushSave();
+  if (storage.getItem('gameData') !== JSON.stringify(c.gameData)) throw new Error('the whole record written from kept pieces differs from a full serialisation');
   return { move: median(moves), stringify: median(full) };
+}
+
+/* eslint-disable @typescript-eslint/no-explicit-any -- the page's own objects, read back by the bench */
+/** Instruments the page before the game runs (the bench's own eyes; nothing of it is in the game). */
+function instrument() {
+  const w = window as unknown as Record<string, any>;
+  const writes: Array<{ key: string; start: number; end: number; size: number }> = [];
+  const set = Storage.prototype.setItem;
+  Storage.prototype.setItem = function (k: string, v: string) {
+    const start = performance.now();
+    set.call(this, k, v);
+    if (k.startsWith('gameData')) writes.push({ key: k, start, end: performance.now(), size: v.length });
+  };
+  const remove = Storage.prototype.removeItem;
+  Storage.prototype.removeItem = function (k: string) {
+    const start = performance.now();
+    remove.call(this, k);
+    if (k.startsWith('gameData')) writes.push({ key: k, start, end: performance.now(), size: 0 });
+  };
+  const longTasks: Array<{ start: number; duration: number }> = [];
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) longTasks.push({ start: e.startTime, duration: e.duration });
+  }).observe({ type: 'longtask', buffered: true });
+  // The first moment the game's screen is shown with the resume panel that takes the first touch.
+  const seen = new MutationObserver(() => {
+    if (!w.__drawn && document.querySelector('#app .display')) w.__drawn = performance.now();
+    if (!w.__ready && document.querySelector('.display.is-ready .panel--resume') && document.querySelector('.display.is-ready .grid__row .tile')) {
+      w.__ready = performance.now();
+      seen.disconnect();
+    }
+  });
+  seen.observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['class'] });
+
+  /**
+   * Keeps a chain of tiny tasks going for `ms`: a gap between two of them is
+   * time the page was busy (script, rendering or the browser's own work).
+   */
+  function probe(ms: number): Promise<number[][]> {
+    const gaps: number[][] = [];
+    const until = performance.now() + ms;
+    const ch = new MessageChannel();
+    let last = performance.now();
+    return new Promise((resolve) => {
+      ch.port1.onmessage = () => {
+        const now = performance.now();
+        if (now - last > 4) gaps.push([last, now]);
+        last = now;
+        if (now < until) ch.port2.postMessage(0);
+        else resolve(gaps);
+      };
+      ch.port2.postMessage(0);
+    });
+  }
+
+  w.__bench = {
+    writes,
+    longTasks,
+    /** Arms the watch of the next drop: painted, saved, free. */
+    armDrop(col: string, probing: boolean) {
+      const drop: Record<string, any> = {};
+      w.__drop = drop;
+      document.addEventListener(
+        'pointerup',
+        (e) => {
+          drop.at = e.timeStamp;
+          drop.handled = performance.now();
+          drop.writesBefore = writes.length;
+          // The probe's own tasks would crowd the drop's work: it watches other drops than those timed.
+          drop.gaps = probing ? probe(200) : Promise.resolve(undefined);
+          const frame = () =>
+            requestAnimationFrame(() => {
+              drop.raf ??= performance.now();
+              // The frame that shows the swap: the dropped tile stands in its new column.
+              const moved = document.querySelector(`.grid__row .tile[data-col="${col}"]`)?.getAttribute('data-index') !== drop.indexBefore;
+              const ch = new MessageChannel();
+              ch.port1.onmessage = () => {
+                if (moved) drop.painted = performance.now();
+                else frame();
+              };
+              ch.port2.postMessage(0);
+            });
+          frame();
+        },
+        { once: true, capture: true },
+      );
+      drop.indexBefore = document.querySelector(`.grid__row .tile[data-col="${col}"]`)?.getAttribute('data-index');
+    },
+    /** When the page was last busy with work that began soon after `from`. */
+    freeAfter(gaps: number[][], from: number) {
+      // The work a drop causes starts within a few frames of it.
+      let free = from;
+      for (const [start, end] of gaps) if (start < from + 50) free = Math.max(free, end!);
+      return free;
+    },
+    /** A bare setItem of the whole text, and how long the page stays busy after it. */
+    async bare(text: string) {
+      const flat = JSON.parse(JSON.stringify(text)) as string;
+      await new Promise((r) => setTimeout(r, 100));
+      const gaps = probe(200);
+      const t0 = performance.now();
+      set.call(localStorage, 'bench.bare', flat);
+      const t1 = performance.now();
+      const g = await gaps;
+      localStorage.removeItem('bench.bare');
+      return { write: t1 - t0, free: w.__bench.freeAfter(g, t0) - t0 };
+    },
+  };
 }
 
 async function browserBench(text: string) {
@@ -98,80 +211,100 @@ async function browserBench(text: string) {
     executablePath,
     args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
   });
-  const drops: number[] = [];
-  const ready: number[] = [];
+  const m = { painted: [] as number[], saved: [] as number[], write: [] as number[], free: [] as number[], longTasks: 0, ready: [] as number[] };
+  const bare = { write: [] as number[], free: [] as number[] };
+  const startWrites: number[] = [];
+  const steps: number[][] = [];
   try {
-    for (let run = 0; run < 5; run++) {
+    for (let run = 0; run < Number(process.env.BENCH_RUNS ?? 5); run++) {
       const context = await browser.newContext({
         viewport: { width: 360, height: 640 },
         hasTouch: true,
         isMobile: true,
         deviceScaleFactor: 2,
       });
-      await context.addInitScript((saved) => {
-        if (!sessionStorage.getItem('seeded')) {
-          sessionStorage.setItem('seeded', '1');
-          localStorage.setItem('gameData', saved);
-        }
-        const w = window as unknown as { __saves: number[] };
-        w.__saves = [];
-        const set = Storage.prototype.setItem;
-        Storage.prototype.setItem = function (k: string, v: string) {
-          set.call(this, k, v);
-          if (k === 'gameData') w.__saves.push(performance.now());
-        };
-      }, text);
       const page = await context.newPage();
+      // The player's record is in place before the game's page is first opened.
+      await page.goto(url + 'manifest.webmanifest');
+      await page.evaluate((saved) => localStorage.setItem('gameData', saved), text);
+      // As a text, with the helper the TypeScript runner adds to named functions.
+      await page.addInitScript({ content: `var __name = (f) => f; (${instrument.toString()})();` });
       const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
       await page.goto(url);
-      // The board takes touches once the screen is shown and the word is laid out (a saved game opens on its resume panel).
-      await page.waitForSelector('.display.is-ready .grid__row .tile');
-      await page.waitForSelector('.panel--resume');
-      ready.push(await page.evaluate(() => performance.now()));
+      await page.waitForFunction(() => (window as unknown as { __ready?: number }).__ready, undefined, { polling: 100 });
+      m.ready.push(await page.evaluate(() => (window as unknown as { __ready: number }).__ready));
+      steps.push(
+        await page.evaluate(() => {
+          const nav = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming;
+          const list = performance.getEntriesByType('resource').find((e) => e.name.includes('puzzles')) as PerformanceResourceTiming | undefined;
+          return [nav.responseEnd, nav.domContentLoadedEventEnd, list?.responseEnd ?? NaN, (window as any).__drawn, nav.loadEventEnd];
+        }),
+      );
+      await page.waitForTimeout(300);
+      startWrites.push(await page.evaluate(() => (window as any).__bench.writes.filter((w: { size: number }) => w.size > 100_000).length));
       await page.click('.panel--resume');
       await page.waitForSelector('.info__clock.is-on');
-      for (let i = 0; i < 5; i++) {
+      await page.waitForTimeout(500);
+      for (let i = 0; i < 10; i++) {
         const a = (await page.locator('.grid__row .tile[data-col="0"]').boundingBox())!;
         const b = (await page.locator('.grid__row .tile[data-col="2"]').boundingBox())!;
-        await page.evaluate(() => {
-          const w = window as unknown as { __saves: number[]; __drop: number };
-          w.__saves = [];
-          document.addEventListener('pointerup', () => (w.__drop = performance.now()), { once: true, capture: true });
-        });
+        const probing = i % 2 === 1;
+        await page.evaluate((probing) => (window as any).__bench.armDrop('2', probing), probing);
         const p = (x: number, y: number) => [{ x, y, id: 1 }];
-        await cdp.send('Input.dispatchTouchEvent', {
-          type: 'touchStart',
-          touchPoints: p(a.x + a.width / 2, a.y + a.height / 2),
-        });
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: p(a.x + a.width / 2, a.y + a.height / 2) });
         for (let s = 1; s <= 5; s++)
           await cdp.send('Input.dispatchTouchEvent', {
             type: 'touchMove',
             touchPoints: p(a.x + a.width / 2 + ((b.x - a.x) * s) / 5, a.y + a.height / 2),
           });
-        await cdp.send('Input.dispatchTouchEvent', {
-          type: 'touchEnd',
-          touchPoints: [],
+        // A finger rests a moment at its place before it lifts.
+        await page.waitForTimeout(100);
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+        const d = await page.evaluate(async () => {
+          const w = window as any;
+          const drop = w.__drop;
+          const gaps: number[][] | undefined = await drop.gaps;
+          // Time for the paint and the save to have happened.
+          await new Promise((r) => setTimeout(r, 250));
+          const writes = w.__bench.writes.slice(drop.writesBefore);
+          const save = writes.find((x: { key: string }) => x.key === 'gameData.journal') ?? writes[0];
+          const free = gaps ? w.__bench.freeAfter(gaps, drop.at) - drop.at : NaN;
+          const long = w.__bench.longTasks.filter((t: { start: number }) => t.start >= drop.at).length;
+          return { handled: drop.handled - drop.at, raf: drop.raf - drop.at, painted: drop.painted - drop.at, saved: save ? save.end - drop.at : NaN, write: save ? save.end - save.start : NaN, free, long };
         });
-        await page.waitForFunction(() => (window as unknown as { __saves: number[] }).__saves.length > 0);
-        drops.push(
-          await page.evaluate(() => {
-            const w = window as unknown as {
-              __saves: number[];
-              __drop: number;
-            };
-            return w.__saves[0]! - w.__drop;
-          }),
-        );
-        await page.waitForTimeout(250);
+        if (process.env.BENCH_DEBUG) console.log(probing, d);
+        m.painted.push(probing ? NaN : d.painted);
+        m.saved.push(probing ? NaN : d.saved);
+        m.write.push(probing ? NaN : d.write);
+        m.free.push(d.free);
+        m.longTasks += d.long;
+        await page.waitForTimeout(300);
       }
+      const r = await page.evaluate((t) => (window as any).__bench.bare(t), text);
+      bare.write.push(r.write);
+      bare.free.push(r.free);
       await context.close();
     }
   } finally {
     await browser.close();
     process.kill(-server.pid!);
   }
-  return { drop: median(drops), ready: median(ready) };
+  const med = (xs: number[]) => median(xs.filter((x) => Number.isFinite(x)));
+  return {
+    painted: med(m.painted),
+    saved: med(m.saved),
+    write: med(m.write),
+    free: med(m.free),
+    worstFree: Math.max(...m.free.filter((x) => Number.isFinite(x))),
+    longTasks: m.longTasks,
+    ready: med(m.ready),
+    startWrites: Math.max(...startWrites),
+    bareWrite: med(bare.write),
+    bareFree: med(bare.free),
+    drops: m.saved.length,
+    steps: [0, 1, 2, 3, 4].map((i) => med(steps.map((x) => x[i]!))),
+  };
 }
 
 function jsSizes() {
@@ -193,15 +326,34 @@ function jsSizes() {
 }
 
 const text = fullyPlayedRecord();
+// BENCH_RECORD=path writes the record out for a closer look in the browser's profiler, and stops.
+if (process.env.BENCH_RECORD) {
+  writeFileSync(process.env.BENCH_RECORD, text);
+  process.exit(0);
+}
 console.log(`fully played record: ${(text.length / 1024).toFixed(0)} KB of saved text`);
 const core = coreBench(text);
-console.log(`tile move, drag-stop hook to saved text: ${core.move.toFixed(3)} ms (median)`);
-console.log(`bare JSON.stringify of the record:       ${core.stringify.toFixed(3)} ms (median)`);
-console.log(`ratio: ${(core.move / core.stringify).toFixed(3)} (budget 0.25)`);
+console.log(`node, in-memory storage (leaves out the real storage's cost; see the browser figures below):`);
+console.log(`  tile move, drag-stop hook to saved journal: ${core.move.toFixed(3)} ms (median)`);
+console.log(`  bare JSON.stringify of the record:          ${core.stringify.toFixed(3)} ms (median)`);
+console.log(`  ratio: ${(core.move / core.stringify).toFixed(3)} (budget 0.25)`);
 const web = await browserBench(text);
-console.log(`built game, Chromium at 4x CPU slowdown, fully played record:`);
-console.log(`  drop to saved text:                      ${web.drop.toFixed(1)} ms (median)`);
-console.log(`  navigation to a board that takes touches: ${web.ready.toFixed(0)} ms (median; the saved game's resume panel)`);
+const row = (label: string, value: string, budget: string, ok: boolean, ref: string) =>
+  console.log(`  ${label.padEnd(44)} ${value.padStart(9)}  budget ${budget.padEnd(8)} ${ok ? 'met ' : 'MISSED'}  | ${ref}`);
+const ms = (x: number) => `${x.toFixed(1)} ms`;
+console.log(`built game, Chromium at 4x CPU slowdown, fully played record, real localStorage (medians of ${web.drops} drops, 5 starts):`);
+console.log(`  reference, a bare setItem of the whole text: the write ${ms(web.bareWrite)}, the page busy for ${ms(web.bareFree)}`);
+row('drop to the swapped tiles painted', ms(web.painted), '17 ms', web.painted <= 17, `bare setItem alone: ${ms(web.bareWrite)}`);
+row('drop to the move durably saved', ms(web.saved), '25 ms', web.saved <= 25, `bare setItem alone: ${ms(web.bareWrite)}`);
+row('  the write itself', ms(web.write), '2 ms', web.write <= 2, `bare setItem: ${ms(web.bareWrite)}`);
+row('drop to the page free again', ms(web.free), '30 ms', web.free <= 30, `bare setItem: page busy ${ms(web.bareFree)}`);
+row('  the slowest drop', ms(web.worstFree), '', true, '');
+row('long tasks after a drop', String(web.longTasks), '0', web.longTasks === 0, '');
+row('start-up to a board that takes touches', ms(web.ready), '350 ms', web.ready <= 350, `bare setItem: ${ms(web.bareWrite)}`);
+console.log(
+  `    start-up, medians: page ${ms(web.steps[0]!)}, code run ${ms(web.steps[1]!)}, word list ${ms(web.steps[2]!)}, first drawing ${ms(web.steps[3]!)}, load ${ms(web.steps[4]!)}, shown ${ms(web.ready)}`,
+);
+row('whole-record writes during start-up', String(web.startWrites), '0', web.startWrites === 0, '');
 const sizes = jsSizes();
 console.log(
   `JavaScript gzip, without the word list: ${sizes.initial} at start, ${sizes.all} with the challenge's screenshot code; word list ${sizes.catalogue}`,

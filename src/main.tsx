@@ -122,9 +122,10 @@ async function startGame(catalogue: Catalogue): Promise<PuzzleController> {
     unsubscribe();
   });
   const services = installServices(c, settings);
+  // The device's readiness does not wait for the drawing: the reveal's 150 ms run while the screen is drawn.
+  startDevice(c, device, settings);
   await nextTask();
   render(<App c={c} services={services} />, document.getElementById('app')!);
-  startDevice(c, device, settings);
   // The sounds load once the screen is up (or at the first touch), never ahead of it.
   const preload = () => sounds.preload();
   window.addEventListener('pointerdown', preload, { once: true, capture: true });

@@ -1,4 +1,4 @@
-import { characters, type Words } from './catalogueTypes';
+import type { Words } from './catalogueTypes';
 import { initCategories } from './categories';
 import { foldJournal, readJournal, type JournalNames } from './journal';
 import {
@@ -164,7 +164,12 @@ function repairPuzzle(p: Record<string, unknown>, repairs: string[], where: stri
   return p as PuzzleRecord;
 }
 
-const isChar = (v: unknown) => typeof v === 'string' && characters(v).length === 1;
+/** One character as the board counts them (one code point), without building a list for it. */
+function isChar(v: unknown): boolean {
+  if (typeof v !== 'string') return false;
+  if (v.length === 1) return true;
+  return v.length === 2 && v.codePointAt(0)! > 0xffff;
+}
 
 /** A prepared puzzle the board can lay out: its arrangement is a reordering of its answer. */
 export function isSoundPuzzle(d: unknown): d is PreparedPuzzle {
@@ -173,7 +178,15 @@ export function isSoundPuzzle(d: unknown): d is PreparedPuzzle {
   if (!isText(solution) || !isText(hint) || !isText(imageURL) || !isText(problemStringOriginal)) return false;
   if (problemString !== undefined && !isText(problemString)) return false;
   if (!Array.isArray(problemArray) || !Array.isArray(solutionArray)) return false;
-  if (!problemArray.every(isChar) || !solutionArray.every(isChar)) return false;
-  if (solutionArray.join('') !== solution || characters(solution).length !== solutionArray.length) return false;
-  return [...problemArray].sort().join('\u0000') === [...solutionArray].sort().join('\u0000');
+  if (problemArray.length !== solutionArray.length || !problemArray.every(isChar) || !solutionArray.every(isChar)) return false;
+  if (solutionArray.join('') !== solution) return false;
+  // Every character of the answer once for each time it stands in the answer (read at every start, so kept cheap).
+  const left = new Map<string, number>();
+  for (const ch of solutionArray as string[]) left.set(ch, (left.get(ch) ?? 0) + 1);
+  for (const ch of problemArray as string[]) {
+    const n = left.get(ch);
+    if (!n) return false;
+    left.set(ch, n - 1);
+  }
+  return true;
 }

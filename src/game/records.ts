@@ -97,6 +97,11 @@ export function newPuzzleRecord(): PuzzleRecord {
 
 /** Sets a map entry as plain data, even for keys such as "__proto__". */
 export function setOwn<T>(map: Record<string, T>, key: string, value: T): void {
+  // Only "__proto__" is an accessor on a plain object; every other key is set as fast as an assignment.
+  if (key !== '__proto__') {
+    map[key] = value;
+    return;
+  }
   Object.defineProperty(map, key, {
     value,
     writable: true,

@@ -50,6 +50,25 @@ const ARROW_KEYS: Record<string, 'left' | 'right' | 'up' | 'down'> = {
   ArrowDown: 'down',
 };
 
+/** A page that is not drawing (hidden) still gets its drag-stop hook this soon. */
+const UNDRAWN_HOOK_MS = 100;
+
+/**
+ * Runs the drag-stop hook once the swapped tiles are on the screen: the
+ * player sees the move in the frame after the drop, and the board update
+ * (its sound, its save) follows at once after that frame.
+ */
+function afterPaint(fn: () => void) {
+  let done = false;
+  const run = () => {
+    if (done) return;
+    done = true;
+    fn();
+  };
+  requestAnimationFrame(run);
+  setTimeout(run, UNDRAWN_HOOK_MS);
+}
+
 /** Exchanges two tiles' columns, as a drop or a keyboard move does. */
 function swapTiles(a: Tile, b: Tile) {
   const col = a.col;
@@ -107,7 +126,7 @@ export function LetterGrid({ tiles, fontSize, room, locked, blurred, onDragStop,
 
   const drop = () => {
     onDragging(false);
-    onDragStop();
+    afterPaint(onDragStop);
   };
 
   const onPointerDown = (e: PointerEvent, tile: Tile) => {
@@ -149,7 +168,7 @@ export function LetterGrid({ tiles, fontSize, room, locked, blurred, onDragStop,
       if (selected && selected !== tile && tiles.includes(selected)) {
         swapTiles(selected, tile);
         setSelected(null);
-        onDragStop();
+        afterPaint(onDragStop);
       } else setSelected(selected === tile ? null : tile);
       return;
     }
@@ -172,7 +191,7 @@ export function LetterGrid({ tiles, fontSize, room, locked, blurred, onDragStop,
       if (!other) return;
       swapTiles(tile, other);
       focusAfter.current = tile;
-      onDragStop();
+      afterPaint(onDragStop);
     }
   };
 

@@ -285,14 +285,43 @@ function useLineRoom() {
   return { board, footer, room };
 }
 
-/** The game screen: header, information bar, and the board with its footer. */
-export function MainScreen(props: Props) {
-  const { c, s } = props;
+/**
+ * The sliding letter lines with their tutorial guides. They keep the drag
+ * flag themselves, so a drag's start and drop redraw the lines alone, never
+ * the header and the bars around them: the dropped tiles reach the screen
+ * within a frame.
+ */
+function BoardLines(props: Props & { room: number }) {
+  const { c, s, room } = props;
   const [dragging, setDragging] = useState(false);
-  const { board, footer, room } = useLineRoom();
-  const boardDim = s.paused || (s.overlay && !s.solved);
   const blurred = !s.solved && (s.paused || s.overlay);
   const gridOut = c.puzzleStatus === 'DONE';
+  return (
+    <div
+      class={`board__slide${gridOut ? ' is-out' : ''}`}
+      style={{
+        transform: gridOut ? `translate3d(${props.width + 20}px,0,0)` : 'translate3d(0,0,0)',
+      }}
+    >
+      <LetterGrid
+        tiles={c.standardItems}
+        fontSize={c.gridOptions.fontSize}
+        room={room}
+        locked={s.solved}
+        blurred={blurred}
+        onDragStop={c.onDragStop}
+        onDragging={setDragging}
+        guides={(l) => <Guides {...props} {...l} dragging={l.dragging || dragging} />}
+      />
+    </div>
+  );
+}
+
+/** The game screen: header, information bar, and the board with its footer. */
+export function MainScreen(props: Props) {
+  const { s } = props;
+  const { board, footer, room } = useLineRoom();
+  const boardDim = s.paused || (s.overlay && !s.solved);
   return (
     <main class="screen" aria-label="Lexaroo">
       <Header {...props} />
@@ -300,23 +329,7 @@ export function MainScreen(props: Props) {
       {/* A dimmed area takes no touches and no keys either. */}
       <section ref={board} class={`board${boardDim ? ' is-dimmed board--dim' : ''}`} aria-label="Board" inert={boardDim}>
         <div class="board__above" style={{ minHeight: `${ABOVE_MIN_PX}px` }} />
-        <div
-          class={`board__slide${gridOut ? ' is-out' : ''}`}
-          style={{
-            transform: gridOut ? `translate3d(${props.width + 20}px,0,0)` : 'translate3d(0,0,0)',
-          }}
-        >
-          <LetterGrid
-            tiles={c.standardItems}
-            fontSize={c.gridOptions.fontSize}
-            room={room}
-            locked={s.solved}
-            blurred={blurred}
-            onDragStop={c.onDragStop}
-            onDragging={setDragging}
-            guides={(l) => <Guides {...props} {...l} dragging={l.dragging || dragging} />}
-          />
-        </div>
+        <BoardLines {...props} room={room} />
         <Footer {...props} footer={footer} />
         <div class="board__below" />
       </section>
