@@ -211,7 +211,7 @@ async function browserBench(text: string) {
     executablePath,
     args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
   });
-  const m = { painted: [] as number[], saved: [] as number[], write: [] as number[], free: [] as number[], longTasks: 0, ready: [] as number[] };
+  const m = { inputDelay: [] as number[], paintedInPage: [] as number[], savedInPage: [] as number[], painted: [] as number[], saved: [] as number[], write: [] as number[], free: [] as number[], longTasks: 0, ready: [] as number[] };
   const bare = { write: [] as number[], free: [] as number[] };
   const startWrites: number[] = [];
   const steps: number[][] = [];
@@ -234,6 +234,7 @@ async function browserBench(text: string) {
       await page.goto(url);
       await page.waitForFunction(() => (window as unknown as { __ready?: number }).__ready, undefined, { polling: 100 });
       m.ready.push(await page.evaluate(() => (window as unknown as { __ready: number }).__ready));
+      if (process.env.BENCH_DEBUG) console.log(await page.evaluate(() => performance.getEntriesByType('mark').map((m) => `${m.name} ${m.startTime.toFixed(0)}`).join(', ')));
       steps.push(
         await page.evaluate(() => {
           const nav = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming;
@@ -271,10 +272,13 @@ async function browserBench(text: string) {
           const save = writes.find((x: { key: string }) => x.key === 'gameData.journal') ?? writes[0];
           const free = gaps ? w.__bench.freeAfter(gaps, drop.at) - drop.at : NaN;
           const long = w.__bench.longTasks.filter((t: { start: number }) => t.start >= drop.at).length;
-          return { handled: drop.handled - drop.at, raf: drop.raf - drop.at, painted: drop.painted - drop.at, saved: save ? save.end - drop.at : NaN, write: save ? save.end - save.start : NaN, free, long };
+          return { handled: drop.handled - drop.at, paintedInPage: drop.painted - drop.handled, savedInPage: save ? save.end - drop.handled : NaN, raf: drop.raf - drop.at, painted: drop.painted - drop.at, saved: save ? save.end - drop.at : NaN, write: save ? save.end - save.start : NaN, free, long };
         });
         if (process.env.BENCH_DEBUG) console.log(probing, d);
         m.painted.push(probing ? NaN : d.painted);
+        m.inputDelay.push(probing ? NaN : d.handled);
+        m.paintedInPage.push(probing ? NaN : d.paintedInPage);
+        m.savedInPage.push(probing ? NaN : d.savedInPage);
         m.saved.push(probing ? NaN : d.saved);
         m.write.push(probing ? NaN : d.write);
         m.free.push(d.free);
@@ -293,6 +297,9 @@ async function browserBench(text: string) {
   const med = (xs: number[]) => median(xs.filter((x) => Number.isFinite(x)));
   return {
     painted: med(m.painted),
+    inputDelay: med(m.inputDelay),
+    paintedInPage: med(m.paintedInPage),
+    savedInPage: med(m.savedInPage),
     saved: med(m.saved),
     write: med(m.write),
     free: med(m.free),
@@ -343,6 +350,10 @@ const row = (label: string, value: string, budget: string, ok: boolean, ref: str
 const ms = (x: number) => `${x.toFixed(1)} ms`;
 console.log(`built game, Chromium at 4x CPU slowdown, fully played record, real localStorage (medians of ${web.drops} drops, 5 starts):`);
 console.log(`  reference, a bare setItem of the whole text: the write ${ms(web.bareWrite)}, the page busy for ${ms(web.bareFree)}`);
+console.log(
+  `  (the drop counts from the lift's own time stamp; the page's handler starts ${ms(web.inputDelay)} later, median, ` +
+    `and from there the tiles are painted in ${ms(web.paintedInPage)} and the move saved in ${ms(web.savedInPage)})`,
+);
 row('drop to the swapped tiles painted', ms(web.painted), '17 ms', web.painted <= 17, `bare setItem alone: ${ms(web.bareWrite)}`);
 row('drop to the move durably saved', ms(web.saved), '25 ms', web.saved <= 25, `bare setItem alone: ${ms(web.bareWrite)}`);
 row('  the write itself', ms(web.write), '2 ms', web.write <= 2, `bare setItem: ${ms(web.bareWrite)}`);

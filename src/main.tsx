@@ -38,7 +38,12 @@ function offerBrowserServices() {
   };
 }
 
-const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+/** Lets the browser draw and take input between two steps of the start, then goes on first (where the browser can say so). */
+const nextTask = (): Promise<void> => {
+  const scheduler = (globalThis as { scheduler?: { yield?: () => Promise<void> } }).scheduler;
+  if (typeof scheduler?.yield === 'function') return scheduler.yield();
+  return new Promise<void>((resolve) => setTimeout(resolve, 0));
+};
 
 function localStorageOrNothing(): Storage | undefined {
   try {
@@ -101,6 +106,17 @@ async function start() {
   else elsewhere();
 }
 
+/**
+ * The column's width, read once while the page is still empty and again at
+ * every resize: reading the window's size after the screen is drawn would
+ * make the browser lay the whole page out on the spot, at every word's layout.
+ */
+function keptColumnWidth(): () => number {
+  let width = columnWidth();
+  window.addEventListener('resize', () => (width = columnWidth()));
+  return () => width;
+}
+
 async function startGame(catalogue: Catalogue): Promise<PuzzleController> {
   const sounds = browserSounds();
   const ports = browserPorts(sounds);
@@ -112,7 +128,7 @@ async function startGame(catalogue: Catalogue): Promise<PuzzleController> {
     catalogue,
     strings,
     guid,
-    screenWidth: columnWidth,
+    screenWidth: keptColumnWidth(),
     onGameReady: gameReadyHandler(device, { askRating: setUpRating }),
   });
   // Once the screen shows, the start-up is over: later faults no longer replace the game with the start message.

@@ -35,6 +35,8 @@ interface Drag {
   moving: boolean;
   /** How far above the finger the tile is drawn, so the finger does not hide it. */
   lift: number;
+  /** The row's box at the touch: it stays put during a drag, and reading it again at the drop would cost a layout. */
+  box: DOMRect;
 }
 
 const MOVE_THRESHOLD = 6;
@@ -143,6 +145,7 @@ export function LetterGrid({ tiles, fontSize, room, locked, blurred, onDragStop,
       dy: 0,
       moving: false,
       lift,
+      box: row.current!.getBoundingClientRect(),
     });
   };
 
@@ -160,7 +163,7 @@ export function LetterGrid({ tiles, fontSize, room, locked, blurred, onDragStop,
 
   const finish = (e: PointerEvent, cancelled: boolean) => {
     if (!drag || e.pointerId !== drag.pointerId) return;
-    const { tile, moving, lift } = drag;
+    const { tile, moving, lift, box } = drag;
     setDrag(null);
     if (!moving) {
       if (cancelled) return;
@@ -173,7 +176,6 @@ export function LetterGrid({ tiles, fontSize, room, locked, blurred, onDragStop,
       return;
     }
     // Drop where the tile was last drawn: some touch screens report the lift-off point poorly.
-    const box = row.current!.getBoundingClientRect();
     const reach = Math.max(size, DROP_REACH_PX);
     const target = cancelled ? -1 : columnAt(layout, drag.x0 + drag.dx - box.left, drag.y0 + drag.dy - lift - box.top, reach);
     const other = target >= 0 && target !== tile.col ? tiles.find((t) => t.col === target) : undefined;
