@@ -1,7 +1,18 @@
 import { createServer, request, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { expect, test, type Page } from '@playwright/test';
-import { chooseTheme, openGame, savedRecord, shot, solveByDragging, startPlaying, tileCentre, touchDrag, watchErrors, rowText } from './support';
+import {
+  chooseTheme,
+  openGame,
+  savedRecord,
+  shot,
+  solveByDragging,
+  startPlaying,
+  tileCentre,
+  touchDrag,
+  watchErrors,
+  rowText,
+} from './support';
 
 const OTHER_TAB = 'Lexaroo is open in another tab';
 
@@ -99,7 +110,9 @@ for (const size of [
   { width: 360, height: 640 },
   { width: 412, height: 915 },
 ])
-  test(`refused writes: a quiet notice, play goes on, and the notice goes once a write succeeds (${size.width}x${size.height})`, async ({ page }) => {
+  test(`refused writes: a quiet notice, play goes on, and the notice goes once a write succeeds (${size.width}x${size.height})`, async ({
+    page,
+  }) => {
     await page.setViewportSize(size);
     await startPlaying(page);
     await page.evaluate(() => {

@@ -40,7 +40,8 @@ function phoneServices(script: Script) {
     waiting: !!document.querySelector('[role="dialog"][aria-label="Please wait"]'),
     blurred: document.querySelectorAll('.tile__letter--blurred').length,
     // The newest status: the journal's when a move has been saved since the record was last written whole.
-    status: (JSON.parse(localStorage.getItem('gameData.journal') ?? 'null')?.top ?? JSON.parse(localStorage.getItem('gameData') ?? '{}')).status,
+    status: (JSON.parse(localStorage.getItem('gameData.journal') ?? 'null')?.top ?? JSON.parse(localStorage.getItem('gameData') ?? '{}'))
+      .status,
   });
   // A native service answers a moment later, never inside the call.
   const soon = (fn: () => void) => setTimeout(fn, 0);

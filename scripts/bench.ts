@@ -79,7 +79,8 @@ function coreBench(text: string) {
     full.push(performance.now() - t1);
   }
   c.flushSave();
-  if (storage.getItem('gameData') !== JSON.stringify(c.gameData)) throw new Error('the whole record written from kept pieces differs from a full serialisation');
+  if (storage.getItem('gameData') !== JSON.stringify(c.gameData))
+    throw new Error('the whole record written from kept pieces differs from a full serialisation');
   return { move: median(moves), stringify: median(full) };
 }
 
@@ -107,7 +108,11 @@ function instrument() {
   // The first moment the game's screen is shown with the resume panel that takes the first touch.
   const seen = new MutationObserver(() => {
     if (!w.__drawn && document.querySelector('#app .display')) w.__drawn = performance.now();
-    if (!w.__ready && document.querySelector('.display.is-ready .panel--resume') && document.querySelector('.display.is-ready .grid__row .tile')) {
+    if (
+      !w.__ready &&
+      document.querySelector('.display.is-ready .panel--resume') &&
+      document.querySelector('.display.is-ready .grid__row .tile')
+    ) {
       w.__ready = performance.now();
       seen.disconnect();
     }
@@ -211,7 +216,17 @@ async function browserBench(text: string) {
     executablePath,
     args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
   });
-  const m = { inputDelay: [] as number[], paintedInPage: [] as number[], savedInPage: [] as number[], painted: [] as number[], saved: [] as number[], write: [] as number[], free: [] as number[], longTasks: 0, ready: [] as number[] };
+  const m = {
+    inputDelay: [] as number[],
+    paintedInPage: [] as number[],
+    savedInPage: [] as number[],
+    painted: [] as number[],
+    saved: [] as number[],
+    write: [] as number[],
+    free: [] as number[],
+    longTasks: 0,
+    ready: [] as number[],
+  };
   const bare = { write: [] as number[], free: [] as number[] };
   const startWrites: number[] = [];
   const steps: number[][] = [];
@@ -234,11 +249,20 @@ async function browserBench(text: string) {
       await page.goto(url);
       await page.waitForFunction(() => (window as unknown as { __ready?: number }).__ready, undefined, { polling: 100 });
       m.ready.push(await page.evaluate(() => (window as unknown as { __ready: number }).__ready));
-      if (process.env.BENCH_DEBUG) console.log(await page.evaluate(() => performance.getEntriesByType('mark').map((m) => `${m.name} ${m.startTime.toFixed(0)}`).join(', ')));
+      if (process.env.BENCH_DEBUG)
+        console.log(
+          await page.evaluate(() =>
+            performance
+              .getEntriesByType('mark')
+              .map((m) => `${m.name} ${m.startTime.toFixed(0)}`)
+              .join(', '),
+          ),
+        );
       steps.push(
         await page.evaluate(() => {
           const nav = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming;
-          const list = performance.getEntriesByType('resource').find((e) => e.name.includes('puzzles')) as PerformanceResourceTiming | undefined;
+          const list = performance.getEntriesByType('resource').find((e) => e.name.includes('puzzles')) as
+            PerformanceResourceTiming | undefined;
           return [nav.responseEnd, nav.domContentLoadedEventEnd, list?.responseEnd ?? NaN, (window as any).__drawn, nav.loadEventEnd];
         }),
       );
@@ -272,7 +296,17 @@ async function browserBench(text: string) {
           const save = writes.find((x: { key: string }) => x.key === 'gameData.journal') ?? writes[0];
           const free = gaps ? w.__bench.freeAfter(gaps, drop.at) - drop.at : NaN;
           const long = w.__bench.longTasks.filter((t: { start: number }) => t.start >= drop.at).length;
-          return { handled: drop.handled - drop.at, paintedInPage: drop.painted - drop.handled, savedInPage: save ? save.end - drop.handled : NaN, raf: drop.raf - drop.at, painted: drop.painted - drop.at, saved: save ? save.end - drop.at : NaN, write: save ? save.end - save.start : NaN, free, long };
+          return {
+            handled: drop.handled - drop.at,
+            paintedInPage: drop.painted - drop.handled,
+            savedInPage: save ? save.end - drop.handled : NaN,
+            raf: drop.raf - drop.at,
+            painted: drop.painted - drop.at,
+            saved: save ? save.end - drop.at : NaN,
+            write: save ? save.end - save.start : NaN,
+            free,
+            long,
+          };
         });
         if (process.env.BENCH_DEBUG) console.log(probing, d);
         m.painted.push(probing ? NaN : d.painted);

@@ -8,7 +8,8 @@ import { MemoryStorage, testPorts } from './support/ports';
 import { arrange, playing, swap } from './support/play';
 
 const G = 'gameData';
-const load = (items: Map<string, string>) => loadGameRecord(items.get(G) ?? null, FIXTURE, () => 'no id', items.get(JOURNAL_KEY) ?? null).game;
+const load = (items: Map<string, string>) =>
+  loadGameRecord(items.get(G) ?? null, FIXTURE, () => 'no id', items.get(JOURNAL_KEY) ?? null).game;
 const loadText = (text: string) => loadGameRecord(text, FIXTURE, () => 'no id').game;
 
 /** A storage that logs every write with the record the game held in memory as it wrote. */

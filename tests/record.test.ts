@@ -321,7 +321,10 @@ describe('a record replaced whole (a restored backup)', () => {
     expect(ops).toHaveLength(3);
     const crashed = new MemoryStorage();
     crashed.items = new Map(before);
-    for (const [k, t] of ops.slice(0, n)) t === null ? crashed.items.delete(k) : crashed.items.set(k, t);
+    for (const [k, t] of ops.slice(0, n)) {
+      if (t === null) crashed.items.delete(k);
+      else crashed.items.set(k, t);
+    }
     const coins = makeGame({ ports: testPorts(1, crashed) }).c.gameData.userCoins;
     expect(coins).toBe(n === 0 ? c.gameData.userCoins : 1234);
   });

@@ -97,7 +97,8 @@ function loadSaved(ports: Ports, words: Words, guid: () => string) {
       store.closed = store.memoryOnly = true;
     }
   };
-  if (loaded.kind === 'unreadable') keep(UNREADABLE_KEY, `The saved game could not be read (${loaded.reason}) and a new game begins`, text ?? '');
+  if (loaded.kind === 'unreadable')
+    keep(UNREADABLE_KEY, `The saved game could not be read (${loaded.reason}) and a new game begins`, text ?? '');
   else if (loaded.kind === 'loaded' && loaded.repairs.length > 0 && text !== null)
     keep(REPAIRED_KEY, `The saved game held values that could not be right; repaired: ${loaded.repairs.join(', ')}`, text);
   if (loaded.journalProblem && journal) keep(UNREADABLE_KEY, `The saved changes could not be read (${loaded.journalProblem})`, journal);
