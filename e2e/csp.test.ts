@@ -2,7 +2,7 @@
 // and a real challenge picture load everything they need without a single
 // refusal, and a picture from anywhere else is refused.
 import { expect, test, type Page } from '@playwright/test';
-import { chooseTheme, openGame, solveByDragging, watchErrors } from './support';
+import { chooseTheme, openGame, solveByDragging, watchErrors, savedRecord } from './support';
 
 /** Every refusal the page reports, collected from its very first script. */
 async function watchPolicy(page: Page): Promise<() => Promise<string[]>> {
@@ -71,12 +71,11 @@ test('a picture address from elsewhere is neither shown nor fetched', async ({ p
   await openGame(page);
   await chooseTheme(page, 'Music');
   // The saved record tampered, before the game reads it again, to point the word's picture at another site.
-  const picture = () =>
-    page.evaluate(() => {
-      const g = JSON.parse(localStorage.getItem('gameData')!);
-      const cat = g.categories[g.currentCategory];
-      return cat.puzzles[Object.keys(cat.puzzles)[cat.currentUserLevel - 1]!].data.imageURL as string;
-    });
+  const picture = async () => {
+    const g = await savedRecord(page);
+    const cat = g.categories[g.currentCategory];
+    return cat.puzzles[Object.keys(cat.puzzles)[cat.currentUserLevel - 1]!].data.imageURL as string;
+  };
   const ours = await picture();
   expect(ours).toMatch(/^img\/words\//);
   await page.addInitScript((ours) => {

@@ -69,11 +69,9 @@ test('a word picture already in the cache shows on the win overlay', async ({ pa
   await page.getByRole('button', { name: 'CHANGE THEME' }).tap();
   await chooseTheme(page, 'Clothes');
   // The first word of the theme has a picture; bring it into the cache as an earlier win would.
-  const url = await page.evaluate(() => {
-    const g = JSON.parse(localStorage.getItem('gameData')!);
-    const cat = g.categories[g.currentCategory];
-    return cat.puzzles[Object.keys(cat.puzzles)[cat.currentUserLevel - 1]!].data.imageURL as string;
-  });
+  const g = await savedRecord(page);
+  const cat = g.categories[g.currentCategory];
+  const url = cat.puzzles[Object.keys(cat.puzzles)[cat.currentUserLevel - 1]!].data.imageURL as string;
   expect(url).not.toBe('');
   await page.evaluate(async (src) => {
     const img = new Image();
