@@ -57,6 +57,8 @@ test.describe('one game across tabs', () => {
       await second.getByRole('button', { name: 'Play here' }).click();
       await expect(second.locator('.display.is-ready')).toBeVisible();
       await expect(first.getByRole('dialog', { name: OTHER_TAB })).toBeVisible();
+      await first.waitForTimeout(500);
+      await shot(first, 'other-tab-taken');
       await expect(second.locator('.coins__count')).toHaveText(String(coins));
       await expect(second.locator('.info__theme')).toHaveText('Compound Words');
       // The taken-over game opens, paused, at the theme's next word, as any start does.
