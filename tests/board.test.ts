@@ -9,9 +9,10 @@ const entry = (solution: string) => ({ solution, hint: 'x', imageURL: '' });
 describe('dealing a word', () => {
   it('never deals the answer itself, and keeps every character as one tile', () => {
     for (let seed = 1; seed <= 300; seed++) {
-      for (const word of ['Cat', 'Ab', 'Jalapeño', 'Big Ben', 'aab']) {
+      for (const word of ['Cat', 'Ab', 'Jalapeño', 'Big Ben', 'aab', 'Bomb']) {
         const p = preparePuzzle(entry(word), seededRandom(seed));
-        expect(p.problemArray.join('')).not.toBe(word);
+        // Not even in another letter case: "bomB" would read as the answer on the capital tiles.
+        expect(p.problemArray.join('').toLowerCase()).not.toBe(word.toLowerCase());
         expect([...p.problemArray].sort()).toEqual([...Array.from(word)].sort());
         expect(p.problemStringOriginal).toBe(p.problemArray.join(''));
         expect(p).not.toHaveProperty('problemString');
@@ -27,6 +28,7 @@ describe('dealing a word', () => {
 
   it('refuses an answer whose characters are all alike instead of looping', () => {
     expect(() => preparePuzzle(entry('aaa'), seededRandom(1))).toThrow(/alike/);
+    expect(() => preparePuzzle(entry('Aa'), seededRandom(1))).toThrow(/alike/);
   });
 
   it.each([

@@ -29,10 +29,12 @@ export function shuffle<T>(list: readonly T[], random: RandomPort): T[] {
  */
 export function preparePuzzle(entry: CatalogueEntry, random: RandomPort): PreparedPuzzle {
   const solutionArray = characters(entry.solution);
-  if (new Set(solutionArray).size < 2) throw new Error(`cannot scramble "${entry.solution}": every character is alike`);
+  // Tiles show capitals, so "bomB" reads as "BOMB": a deal must not read as the answer in any letter case.
+  if (new Set(solutionArray.map((ch) => ch.toLowerCase())).size < 2)
+    throw new Error(`cannot scramble "${entry.solution}": every character is alike`);
   let problemArray: string[];
   do problemArray = shuffle(solutionArray, random);
-  while (problemArray.join('') === entry.solution);
+  while (spellsAnswer(problemArray.join(''), entry.solution));
   return {
     ...structuredClone(entry),
     problemArray,
