@@ -7,8 +7,10 @@
 //
 // "gameData" is written whole (a fold) when the game has been idle for a
 // while, when the page is hidden or closed, when the journal has grown large,
-// at a win's pay-out, and at the very first save of a new player. A fold is
-// three steps, and a crash after any of them loads to the same game:
+// at a win's pay-out, and at the first save after a load that had no sound
+// "gameData" to build on (a new player, a repaired or reshaped record). A
+// save that changes nothing writes nothing. A fold is three steps, and a
+// crash after any of them loads to the same game:
 //   1. the journal is brought up to the record as it stands in memory;
 //   2. "gameData" is written whole from that same memory;
 //   3. the journal is removed.
@@ -17,6 +19,8 @@
 // holds values and never steps, folding it in twice is folding it in once.
 // A reader of "gameData" alone sees the record as of the last fold: always a
 // whole, valid record, missing at most the moves made since.
+// Only the tab that owns the game writes (platform/tabs.ts); a run that
+// loses the game, or replaces the record, is closed and writes nothing more.
 import { JOURNAL_KEY, wholeRecordJournal } from './journal';
 import type { StoragePort } from './ports';
 import { STORAGE_KEY } from './records';
