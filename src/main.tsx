@@ -6,14 +6,16 @@ import catalogueUrl from './data/puzzles.json?url';
 import strings from './data/gamedata.json';
 import type { Catalogue } from './game/catalogueTypes';
 import { createPuzzleController } from './game/controller';
+import { createPreferences, switchableSounds } from './game/preferences';
 import { browserPorts, browserSounds, browserStorage, guid } from './platform/browser';
 import { browserDevice } from './platform/device';
 import { browserDialog } from './platform/dialog';
+import { browserHaptics } from './platform/haptics';
 import { browserRating } from './platform/rating';
 import { browserScreenshot } from './platform/screenshot';
 import { browserSocial } from './platform/social';
 import { gameReadyHandler, startDevice } from './services/device';
-import { installServices, setUpRating } from './services/index';
+import { installServices, logFeaturesOff, setUpRating } from './services/index';
 import { settings } from './settings';
 import { App } from './ui/App';
 import { columnWidth } from './ui/view';
@@ -24,6 +26,7 @@ import { columnWidth } from './ui/view';
  */
 function offerBrowserServices() {
   const dialog = browserDialog();
+  const haptics = browserHaptics();
   window.lexaroo = {
     ...window.lexaroo,
     services: {
@@ -31,6 +34,7 @@ function offerBrowserServices() {
       social: browserSocial(),
       screenshot: browserScreenshot(),
       rating: browserRating(browserStorage(), dialog),
+      ...(haptics ? { haptics } : {}),
       ...window.lexaroo?.services,
     },
   };
@@ -40,8 +44,10 @@ const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 async function start() {
   offerBrowserServices();
+  // The player's settings come first: the very first sound already obeys them.
+  const prefs = createPreferences(browserStorage());
   const sounds = browserSounds();
-  const ports = browserPorts(sounds);
+  const ports = browserPorts(switchableSounds(sounds, prefs));
   // The word list travels apart from the code (the page preloads it), so it never holds up the first paint.
   const response = await fetch(catalogueUrl);
   if (!response.ok) throw new Error(`The word list could not be loaded (${response.status}).`);
@@ -63,9 +69,10 @@ async function start() {
     document.documentElement.setAttribute('data-up', '');
     unsubscribe();
   });
-  const services = installServices(c, settings);
+  const services = installServices(c, settings, { vibrationOn: () => prefs.get().vibration });
+  logFeaturesOff(c, { ...settings, attribution: !!device.attribution });
   await nextTask();
-  render(<App c={c} services={services} />, document.getElementById('app')!);
+  render(<App c={c} services={services} prefs={prefs} />, document.getElementById('app')!);
   startDevice(c, device, settings);
   // The sounds load once the screen is up (or at the first touch), never ahead of it.
   const preload = () => sounds.preload();

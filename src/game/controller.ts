@@ -102,6 +102,8 @@ export function createPuzzleController(opts: ControllerOptions) {
     saver: createSaver(),
     writeFailing: false,
     storageUnreadable: saved === undefined,
+    settingsShown: false,
+    retired: false,
     listeners: new Set(),
   };
 
@@ -123,6 +125,14 @@ export function createPuzzleController(opts: ControllerOptions) {
     isMenuShown: () => isMenuShown(s),
     toggleMenu: act((id: MenuId, state: boolean) => toggleMenu(s, id, state)),
     openTopUp: act(() => openTopUp(s)),
+    /** Opens the settings sheet; like any overlay it holds the countdown while it shows. */
+    openSettings: act(() => {
+      s.settingsShown = true;
+    }),
+    /** Closes the settings sheet (its back arrow, Escape, a phone's back button); the count goes on. */
+    closeSettings: act(() => {
+      s.settingsShown = false;
+    }),
     showNotification: act((message: string) => {
       s.notification.message = message;
       toggleMenu(s, 'notification', true);
@@ -142,6 +152,7 @@ export function createPuzzleController(opts: ControllerOptions) {
     getLoadedLevel: () => getLoadedLevelOf(s.gameData),
     /** The letter grid's drag-stop hook: the board update follows after 0 ms, for the board the drop was made on. */
     onDragStop: () => {
+      s.ext.buzz?.('drop');
       const board = s.boardRecord;
       const tiles = s.standardItems;
       later(s, 0, () => {

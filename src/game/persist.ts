@@ -8,7 +8,7 @@ import { MENU_IDS } from './state';
  * from memory and the next save tries again.
  */
 export function saveGameState(c: ControllerState): void {
-  if (c.storageUnreadable) return;
+  if (c.storageUnreadable || c.retired) return;
   const text = c.saver.serialise(c.gameData);
   try {
     c.ports.storage.setItem(STORAGE_KEY, text);
@@ -23,9 +23,12 @@ export function toggleMenu(c: ControllerState, id: MenuId, state: boolean): void
   c.menus[id].show = state;
 }
 
-/** True while any overlay is open; the game stands still under one. */
+/**
+ * True while any overlay is open; the game stands still under one. The
+ * settings sheet counts too, though it is no entry of the overlay table.
+ */
 export function isMenuShown(c: ControllerState): boolean {
-  return MENU_IDS.some((id) => c.menus[id].show);
+  return c.settingsShown || MENU_IDS.some((id) => c.menus[id].show);
 }
 
 export function openTopUp(c: ControllerState): void {

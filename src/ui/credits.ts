@@ -1,0 +1,14 @@
+// Who made what the game shows and plays, with the licence it comes under.
+// One entry per source: a new picture set is one more line.
+
+export interface Credit {
+  what: string;
+  who: string;
+  licence: string;
+}
+
+export const CREDITS: readonly Credit[] = [
+  { what: 'Word pictures', who: 'Twemoji, by Twitter, Inc. and other contributors', licence: 'CC BY 4.0' },
+  { what: 'Font', who: 'Fredoka, by The Fredoka Project Authors', licence: 'SIL Open Font License 1.1' },
+  { what: 'Sounds, logo and symbols', who: "Lexaroo's own, made from scratch", licence: 'ours' },
+];
