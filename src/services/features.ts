@@ -51,12 +51,15 @@ export function logFeaturesOff(c: PuzzleController, device: DeviceSettings & { a
     settings.GOOGLE_LEADERBOARD_ID === '' && env('GOOGLE_LEADERBOARD_ID'),
   ]);
   why('rating', [!services.get('rating') && 'no rating service', settings.RATE_STORE_URL === '' && env('RATE_STORE_URL')]);
-  why('Facebook share', [!services.get('social') && 'no sharing service', settings.FACEBOOK_SHARE_LINK === '' && env('FACEBOOK_SHARE_LINK')]);
-  why('Twitter share', [!services.get('social') && 'no sharing service', settings.APP_URL_GOOGLE_PLAY === '' && env('APP_URL_GOOGLE_PLAY')]);
-  why('analytics', [
-    !services.get('tracker') && 'no analytics tracker',
-    device.ANALYTICS_TRACKER_ID === '' && env('ANALYTICS_TRACKER_ID'),
+  why('Facebook share', [
+    !services.get('social') && 'no sharing service',
+    settings.FACEBOOK_SHARE_LINK === '' && env('FACEBOOK_SHARE_LINK'),
   ]);
+  why('Twitter share', [
+    !services.get('social') && 'no sharing service',
+    settings.APP_URL_GOOGLE_PLAY === '' && env('APP_URL_GOOGLE_PLAY'),
+  ]);
+  why('analytics', [!services.get('tracker') && 'no analytics tracker', device.ANALYTICS_TRACKER_ID === '' && env('ANALYTICS_TRACKER_ID')]);
   why('install attribution', [
     !device.attribution && 'no attribution tracker',
     device.ATTRIBUTION_APP_TOKEN === '' && env('ATTRIBUTION_APP_TOKEN'),

@@ -171,7 +171,7 @@ function Win({ c, s, services }: Props) {
   const complete = themeComplete(c, s);
   const on = services.features();
   return (
-    <Panel kind={`result${complete ? ' panel--complete' : ''}`} z={50} label={complete ? 'Theme complete' : 'Puzzle solved'}>
+    <Panel kind={`result${complete ? ' panel--complete' : ''}`} z={50} label="Puzzle solved">
       {on.facebook && (
         <button type="button" class="corner-fb" aria-label="Share on Facebook" onClick={() => services.shareAppOnFacebookV2(false)}>
           <FacebookF />
@@ -185,7 +185,9 @@ function Win({ c, s, services }: Props) {
       </div>
       {complete && s.cat && (
         <p class="result__theme">
-          Theme complete! <span class="result__theme-name">{capitalWords(translate(s.cat.name))}</span> {completion(s.cat)}
+          <strong class="result__theme-head">Theme complete!</strong>{' '}
+          <span class="result__theme-name">{capitalWords(translate(s.cat.name))}</span>{' '}
+          <span class="result__theme-pct">{completion(s.cat)}</span>
         </p>
       )}
       <h2 class="result__word">{s.data?.solution}!</h2>
@@ -249,6 +251,7 @@ function Lose({ c, s }: Props) {
 
 function TopUp({ c, s, services }: Props) {
   const shared = !!s.g.userSharedAppOnFacebook;
+  const on = services.features();
   return (
     <Panel kind="themes" z={80} label="Make your pick">
       <button type="button" class="corner-back" aria-label="Close" onClick={() => c.toggleMenu('topUp', false)}>
@@ -256,18 +259,20 @@ function TopUp({ c, s, services }: Props) {
       </button>
       <h2>Make your pick</h2>
       <p class="topup__line">Running out of coins? Don't worry, just top it up!</p>
-      <button
-        type="button"
-        class={`share-entry${shared ? ' is-dimmed' : ''}`}
-        aria-disabled={shared}
-        onClick={() => !shared && services.shareAppOnFacebookV2(true)}
-      >
-        <FacebookF class="icon share-entry__fb" />
-        <span class="share-entry__text">SHARE AND GET</span>
-        <Star class="icon icon--star" />
-        <span class="share-entry__amount">200</span>
-        <Share class="icon share-entry__share" />
-      </button>
+      {on.facebook && (
+        <button
+          type="button"
+          class={`share-entry${shared ? ' is-dimmed' : ''}`}
+          aria-disabled={shared}
+          onClick={() => !shared && services.shareAppOnFacebookV2(true)}
+        >
+          <FacebookF class="icon share-entry__fb" />
+          <span class="share-entry__text">SHARE AND GET</span>
+          <Star class="icon icon--star" />
+          <span class="share-entry__amount">200</span>
+          <Share class="icon share-entry__share" />
+        </button>
+      )}
       <div class="wallet" aria-label={`You have ${s.g.userCoins} coins`}>
         <Star class="icon icon--star wallet__star" />
         <span class="wallet__coins">{toLocaleDigits(String(s.g.userCoins))}</span>

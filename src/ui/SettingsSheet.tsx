@@ -151,7 +151,8 @@ export function SettingsSheet({ c, prefs, system }: SettingsSheetProps) {
         <footer class="credits">
           {CREDITS.map((cr) => (
             <p key={cr.what}>
-              <span class="credits__what">{cr.what}:</span> {cr.who} ({cr.licence})
+              <span class="credits__what">{cr.what}:</span> {cr.who}
+              {cr.licence && ` (${cr.licence})`}
             </p>
           ))}
         </footer>

@@ -4,11 +4,12 @@
 export interface Credit {
   what: string;
   who: string;
-  licence: string;
+  /** Left out for what the game made itself. */
+  licence?: string;
 }
 
 export const CREDITS: readonly Credit[] = [
   { what: 'Word pictures', who: 'Twemoji, by Twitter, Inc. and other contributors', licence: 'CC BY 4.0' },
   { what: 'Font', who: 'Fredoka, by The Fredoka Project Authors', licence: 'SIL Open Font License 1.1' },
-  { what: 'Sounds, logo and symbols', who: "Lexaroo's own, made from scratch", licence: 'ours' },
+  { what: 'Sounds, logo and symbols', who: 'made for Lexaroo from scratch' },
 ];
