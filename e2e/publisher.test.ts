@@ -108,7 +108,7 @@ for (const size of [
       'Rate the game',
       'Share on Facebook',
       'Music',
-      'Pause. n minutes n seconds left',
+      expect.stringMatching(/ left, pause$/),
       "I'm stuck: place one letter for n coins",
     ]);
     expect(found.filter((f) => f.misses.length > 0)).toEqual([]);
