@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import {
   chooseTheme,
@@ -100,6 +101,8 @@ test('the settings sheet holds the countdown while it shows and closes with the 
   await expect(page.locator('.tile__letter--blurred').first()).toBeAttached();
   await page.waitForTimeout(300);
   await shot(page, 'settings');
+  const scan = await new AxeBuilder({ page }).include('[role="dialog"]').analyze();
+  expect(scan.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => v.id)).toEqual([]);
   await sheet(page).getByRole('switch', { name: 'High contrast' }).click();
   await expect(page.locator('.display.is-contrast')).toBeAttached();
   await expect(sheet(page).getByText("Follows your phone's setting")).toHaveCount(1);
