@@ -53,7 +53,9 @@ async function moveATile(page: Page) {
 
 test('sound off: the game plays no sound, and it stays off after a reload', async ({ page }) => {
   await listen(page);
-  await startPlaying(page);
+  await openGame(page);
+  // Long words: a swap or a hint never finishes one, so the board keeps taking moves.
+  await chooseTheme(page, 'Landmarks');
   await moveATile(page);
   expect(await plays(page)).toContain('click2.mp3');
 
