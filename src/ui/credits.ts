@@ -10,8 +10,8 @@ export interface Credit {
 
 export const CREDITS: readonly Credit[] = [
   { what: 'Word pictures', who: 'Twemoji, by Twitter, Inc. and other contributors', licence: 'CC BY 4.0' },
-  { what: 'More word pictures', who: 'Game Icons, by Lorc, Delapouite and other contributors (game-icons.net)', licence: 'CC BY 3.0' },
-  { what: 'A few more', who: 'OpenMoji, by HfG Schwäbisch Gmünd and contributors (openmoji.org)', licence: 'CC BY-SA 4.0' },
+  { what: 'More pictures', who: 'Game Icons, by Lorc, Delapouite and other contributors, game-icons.net', licence: 'CC BY 3.0' },
+  { what: 'A few more', who: 'OpenMoji, by HfG Schwäbisch Gmünd and contributors, openmoji.org', licence: 'CC BY-SA 4.0' },
   { what: 'Font', who: 'Fredoka, by The Fredoka Project Authors', licence: 'SIL Open Font License 1.1' },
   { what: 'Sounds, logo and symbols', who: 'made for Lexaroo from scratch' },
 ];
