@@ -15,7 +15,7 @@ import { browserRating } from './platform/rating';
 import { browserScreenshot } from './platform/screenshot';
 import { browserSocial } from './platform/social';
 import { gameReadyHandler, startDevice } from './services/device';
-import { installServices, logFeaturesOff, setUpRating } from './services/index';
+import { installServices, logFeaturesOff, setUpRating, withoutUnsetServices } from './services/index';
 import { settings } from './settings';
 import { App } from './ui/App';
 import { columnWidth } from './ui/view';
@@ -47,7 +47,8 @@ async function start() {
   // The player's settings come first: the very first sound already obeys them.
   const prefs = createPreferences(browserStorage());
   const sounds = browserSounds();
-  const ports = browserPorts(switchableSounds(sounds, prefs));
+  const browser = browserPorts(switchableSounds(sounds, prefs));
+  const ports = { ...browser, services: withoutUnsetServices(browser.services, settings) };
   // The word list travels apart from the code (the page preloads it), so it never holds up the first paint.
   const response = await fetch(catalogueUrl);
   if (!response.ok) throw new Error(`The word list could not be loaded (${response.status}).`);

@@ -2,6 +2,7 @@
 // control whose service cannot work is not shown at all: an empty build
 // setting or a missing client makes the feature absent, never a dead button.
 import type { PuzzleController } from '../game/controller';
+import type { ServicesPort } from '../game/ports';
 import type { ControllerState } from '../game/state';
 import { contextOf } from './context';
 import type { DeviceSettings } from './device';
@@ -30,6 +31,24 @@ export function features(c: ControllerState): Features {
   };
 }
 
+/**
+ * The phone's services as the game may use them: a client whose account
+ * setting this build lacks is treated as absent, so no view goes to a tracker
+ * without a property id and no score to a leaderboard without an id.
+ */
+export function withoutUnsetServices(
+  services: ServicesPort,
+  settings: { ANALYTICS_TRACKER_ID: string; GOOGLE_LEADERBOARD_ID: string },
+): ServicesPort {
+  return {
+    get(name) {
+      if (name === 'tracker' && settings.ANALYTICS_TRACKER_ID === '') return undefined;
+      if (name === 'gameServices' && settings.GOOGLE_LEADERBOARD_ID === '') return undefined;
+      return services.get(name);
+    },
+  };
+}
+
 /** Setting names as a publisher writes them in the build's environment file. */
 const env = (name: string) => `VITE_${name} is empty`;
 
@@ -47,7 +66,8 @@ export function logFeaturesOff(c: PuzzleController, device: DeviceSettings & { a
   };
   why('leaderboard', [
     !onDevice && 'no device platform',
-    !services.get('gameServices') && 'no game-services client',
+    // A client without its id counts as absent (withoutUnsetServices): the empty setting is the reason then.
+    settings.GOOGLE_LEADERBOARD_ID !== '' && !services.get('gameServices') && 'no game-services client',
     settings.GOOGLE_LEADERBOARD_ID === '' && env('GOOGLE_LEADERBOARD_ID'),
   ]);
   why('rating', [!services.get('rating') && 'no rating service', settings.RATE_STORE_URL === '' && env('RATE_STORE_URL')]);
@@ -59,7 +79,10 @@ export function logFeaturesOff(c: PuzzleController, device: DeviceSettings & { a
     !services.get('social') && 'no sharing service',
     settings.APP_URL_GOOGLE_PLAY === '' && env('APP_URL_GOOGLE_PLAY'),
   ]);
-  why('analytics', [!services.get('tracker') && 'no analytics tracker', device.ANALYTICS_TRACKER_ID === '' && env('ANALYTICS_TRACKER_ID')]);
+  why('analytics', [
+    device.ANALYTICS_TRACKER_ID !== '' && !services.get('tracker') && 'no analytics tracker',
+    device.ANALYTICS_TRACKER_ID === '' && env('ANALYTICS_TRACKER_ID'),
+  ]);
   why('install attribution', [
     !device.attribution && 'no attribution tracker',
     device.ATTRIBUTION_APP_TOKEN === '' && env('ATTRIBUTION_APP_TOKEN'),

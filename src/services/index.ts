@@ -12,7 +12,7 @@ import { promptCheck, rateApplication, shareAppOnFacebookV2, showFBDialog } from
 
 export type { ServiceSettings } from './ports';
 export { setUpRating } from './share';
-export { logFeaturesOff, type Features } from './features';
+export { logFeaturesOff, withoutUnsetServices, type Features } from './features';
 
 export interface InstallOptions {
   /** False when no device platform hosts the game; the leaderboard button then does nothing. True by default. */

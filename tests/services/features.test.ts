@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { installServices, logFeaturesOff, type ServiceSettings } from '../../src/services';
+import { installServices, logFeaturesOff, withoutUnsetServices, type ServiceSettings } from '../../src/services';
 import { setUpRating } from '../../src/services/share';
 import { SETTINGS, servicesGame } from '../support/services';
 
@@ -63,5 +63,19 @@ describe('features that cannot work are absent', () => {
     all.ports.log.lines = [];
     logFeaturesOff(all.c, { ANALYTICS_TRACKER_ID: 'T', ATTRIBUTION_APP_TOKEN: 'abcdefghijkl', attribution: true });
     expect(all.ports.log.lines).toEqual([]);
+  });
+});
+
+describe('a client without its account setting', () => {
+  it('counts as absent: no views without a tracker id, no scores without a leaderboard id; the rest pass through', () => {
+    const g = servicesGame('Cloth');
+    const inner = g.ports.services;
+    const none = withoutUnsetServices(inner, { ANALYTICS_TRACKER_ID: '', GOOGLE_LEADERBOARD_ID: '' });
+    expect(none.get('tracker')).toBeUndefined();
+    expect(none.get('gameServices')).toBeUndefined();
+    expect(none.get('social')).toBe(inner.get('social'));
+    const all = withoutUnsetServices(inner, { ANALYTICS_TRACKER_ID: 'T', GOOGLE_LEADERBOARD_ID: 'L' });
+    expect(all.get('tracker')).toBe(inner.get('tracker'));
+    expect(all.get('gameServices')).toBe(inner.get('gameServices'));
   });
 });
