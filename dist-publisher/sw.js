@@ -1,8 +1,8 @@
 // Lexaroo offline: generated at build.
-const VERSION = "v387zt";
+const VERSION = "pr0pn4";
 const SHELL = 'lexaroo-shell-' + VERSION;
 const PICTURES = 'lexaroo-pictures';
-const FILES = ["assets/SettingsSheet-C6GoYyYO.js","assets/click2.mp3","assets/dist-BOdugNdn.js","assets/fredoka-latin-600-normal-C4zohCW5.woff2","assets/index-0Ggjb4Qk.js","assets/index-DkzX0lBQ.css","assets/lose4.mp3","assets/puzzles-iACdYqph.json","assets/tick.mp3","assets/win3.mp3","assets/win8.mp3","favicon.svg","img/icon-192.png","img/icon-512.png","img/icon.svg","img/logo-big.png","index.html","manifest.webmanifest"];
+const FILES = ["assets/SettingsSheet-CXqZeBWR.js","assets/click2.mp3","assets/dist-BOdugNdn.js","assets/fredoka-latin-600-normal-C4zohCW5.woff2","assets/index-CIdUd26j.css","assets/index-l6IQMDic.js","assets/lose4.mp3","assets/puzzles-iACdYqph.json","assets/starting-DX4Zbv1Y.css","assets/starting-NdbFd-zi.js","assets/tick.mp3","assets/win3.mp3","assets/win8.mp3","favicon.svg","img/icon-192.png","img/icon-512.png","img/icon.svg","img/logo-big.png","index.html","manifest.webmanifest"];
 
 self.addEventListener('install', (event) => {
   event.waitUntil(caches.open(SHELL).then((cache) => cache.addAll(FILES.map((f) => new Request(f, { cache: 'reload' })))).then(() => self.skipWaiting()));
