@@ -10,6 +10,8 @@ function chromium(): string {
 
 // E2E_PORT lets several checkouts run their browser tests side by side.
 const PORT = Number(process.env.E2E_PORT ?? 4180);
+/** The browser tests that need a build with the publisher's settings filled in. */
+const PUBLISHER_TESTS = ['**/services.test.ts', '**/publisher.test.ts', '**/reach.test.ts'];
 
 export default defineConfig({
   testDir: 'e2e',
@@ -35,8 +37,14 @@ export default defineConfig({
       ],
     },
   },
+  projects: [
+    // The build as it ships from this checkout: empty publisher settings, so no service control shows.
+    { name: 'game', testIgnore: PUBLISHER_TESTS },
+    // A build with stand-in publisher settings (.env.publisher), for the tests of the service controls.
+    { name: 'publisher', testMatch: PUBLISHER_TESTS, use: { baseURL: `http://127.0.0.1:${PORT}/publisher/` } },
+  ],
   webServer: {
-    command: `node scripts/serve.mjs --port ${PORT} --host 127.0.0.1`,
+    command: `node scripts/serve.mjs --port ${PORT} --host 127.0.0.1 --also publisher=dist-publisher`,
     url: `http://127.0.0.1:${PORT}/`,
     reuseExistingServer: !process.env.CI,
     timeout: 60_000,

@@ -132,11 +132,13 @@ for (const size of [
     await expect.poll(() => rowText(page)).toBe(before[1]! + before[0]! + before.slice(2));
     await shot(page, 'save-notice');
     await page.evaluate(() => (Storage.prototype.setItem = (window as any).__set));
-    // Let the two tiles finish sliding before the next drag picks one up.
-    await page.waitForTimeout(260);
-    await touchDrag(page, await tileCentre(page, 0), await tileCentre(page, 1));
+    // The next save (a pause) reaches storage, with the move made while writes were refused.
+    await page.locator('.info__clock').click();
+    await expect(page.locator('.panel--resume')).toBeVisible();
     await expect(notice).toBeHidden();
-    expect((await wordOnBoard(page)).rec.data.problemString.toUpperCase()).toBe(before);
+    const saved = await wordOnBoard(page);
+    expect(saved.g.status).toBe('PAUSED');
+    expect(saved.rec.data.problemString.toUpperCase()).toBe(before[1]! + before[0]! + before.slice(2));
   });
 
 /** A doorway to the game's server that can be told to accept connections and never answer. */

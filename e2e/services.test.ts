@@ -3,8 +3,8 @@ import { expect, test, type Page } from '@playwright/test';
 import { loadEnv } from 'vite';
 import { chooseTheme, openGame, savedRecord, shot, solveByDragging, watchErrors } from './support';
 
-/** The publisher's settings exactly as the build took them. */
-const env = loadEnv('production', process.cwd(), 'VITE_');
+/** The publisher's settings exactly as this suite's build took them (see the "publisher" project). */
+const env = loadEnv('publisher', process.cwd(), 'VITE_');
 const setting = (name: string) => env[`VITE_${name}`] ?? '';
 
 /** How the phone's services behave in a test; anything not scripted waits for the test to answer it. */

@@ -1,4 +1,4 @@
-// Builds the game's four sound effects from scratch and writes them as MP3s
+// Builds the game's sound effects from scratch and writes them as MP3s
 // into public/assets. Nothing is sampled: every sound is a handful of sine
 // partials with a soft attack and an exponential tail, so the files
 // are ours outright and can be regenerated (and retuned) at any time.
@@ -70,10 +70,10 @@ function note(
   }
 }
 
-function normalise(samples) {
+function normalise(samples, level = 1) {
   let peak = 0;
   for (const s of samples) peak = Math.max(peak, Math.abs(s));
-  const gain = PEAK / peak;
+  const gain = (PEAK * level) / peak;
   return samples.map((s) => s * gain);
 }
 
@@ -107,6 +107,25 @@ function click() {
       { ratio: 1, level: 1, decay: 0.022 },
       { ratio: 2.63, level: 0.22, decay: 0.008 },
       { ratio: 4.1, level: 0.06, decay: 0.004 },
+    ],
+  });
+  return out;
+}
+
+// The last seconds' tick: a soft, short woodblock knock, high enough to be
+// heard over nothing in particular and quiet enough not to nag.
+function tick() {
+  const out = buffer(0.06);
+  note(out, {
+    start: 0,
+    freq: 1900,
+    glideTo: 1500,
+    glideTime: 0.01,
+    length: 0.06,
+    attack: 0.002,
+    partials: [
+      { ratio: 1, level: 1, decay: 0.012 },
+      { ratio: 2.4, level: 0.18, decay: 0.005 },
     ],
   });
   return out;
@@ -313,11 +332,14 @@ const sounds = {
   'win8.mp3': solved,
   'lose4.mp3': aww,
   'win3.mp3': sparkle,
+  'tick.mp3': tick,
 };
+/** Played every second for ten seconds, the tick stays well below the other sounds. */
+const LEVELS = { 'tick.mp3': 0.35 };
 
 mkdirSync(outDir, { recursive: true });
 for (const [file, make] of Object.entries(sounds)) {
-  const samples = normalise(make());
+  const samples = normalise(make(), LEVELS[file] ?? 1);
   const mp3 = encode(samples);
   writeFileSync(join(outDir, file), mp3);
   const ms = Math.round((samples.length / RATE) * 1000);

@@ -1,9 +1,11 @@
 // Serves the built game (dist/) the way a good static host would: brotli or
 // gzip for text, hashed files cached for a year, everything else revalidated,
 // the game's Content Security Policy on every answer.
-//   node scripts/serve.mjs [--port 4173] [--host 0.0.0.0] [--root dist]
+//   node scripts/serve.mjs [--port 4173] [--host 0.0.0.0] [--root dist] [--also name=folder]
 // By default it serves the whole local network, so a phone can play; with
-// --host 127.0.0.1 the game stays on this machine.
+// --host 127.0.0.1 the game stays on this machine. `--also publisher=dist-publisher`
+// serves a second build under /publisher/ (the browser tests' build with
+// stand-in publisher settings).
 import { createServer } from 'node:http';
 import { closeSync, fstatSync, openSync, readFileSync, realpathSync } from 'node:fs';
 import { networkInterfaces } from 'node:os';
@@ -44,6 +46,20 @@ try {
   process.exit(1);
 }
 
+/** Further builds, each served under a first path segment of its own. */
+const mounts = new Map();
+args.forEach((a, i) => {
+  if (args[i - 1] !== '--also') return;
+  const [name, folder] = a.split('=');
+  try {
+    mounts.set(name, realpathSync(folder));
+  } catch {
+    console.error(`No build found in ${folder}/ for /${name}/.`);
+    process.exit(1);
+  }
+});
+const roots = [root, ...mounts.values()];
+
 /**
  * The file of the build an address names, or undefined for anything that is
  * not plainly a file inside the build. The address is decoded once; whatever
@@ -62,8 +78,11 @@ function fileOf(address) {
   if (/[\\\0-\x1f]|%[0-9a-f]{2}/i.test(path) || !path.startsWith('/')) return undefined;
   if (path.endsWith('/')) path += 'index.html';
   if (path.split('/').some((s) => s === '.' || s === '..')) return undefined;
-  const full = resolve(root, `.${path}`);
-  return full.startsWith(root + sep) ? full : undefined;
+  const first = path.split('/')[1] ?? '';
+  const base = mounts.get(first) ?? root;
+  const inner = mounts.has(first) ? path.slice(first.length + 1) : path;
+  const full = resolve(base, `.${inner}`);
+  return full.startsWith(base + sep) ? full : undefined;
 }
 
 /** A file of the build with its compressed forms, read again whenever the build changes it. */
@@ -74,7 +93,7 @@ function load(full) {
   let fd;
   try {
     const real = realpathSync(full);
-    if (!real.startsWith(root + sep)) return undefined;
+    if (!roots.some((r) => real.startsWith(r + sep))) return undefined;
     fd = openSync(real, 'r');
     const stat = fstatSync(fd);
     if (!stat.isFile()) return undefined;

@@ -6,14 +6,16 @@ import catalogueUrl from './data/puzzles.json?url';
 import strings from './data/gamedata.json';
 import type { Catalogue } from './game/catalogueTypes';
 import { createPuzzleController, type PuzzleController } from './game/controller';
+import { createPreferences, switchableSounds } from './game/preferences';
 import { browserPorts, browserSounds, browserStorage, guid } from './platform/browser';
 import { browserDevice } from './platform/device';
 import { browserDialog } from './platform/dialog';
+import { browserHaptics } from './platform/haptics';
 import { browserRating } from './platform/rating';
 import { browserScreenshot } from './platform/screenshot';
 import { browserSocial } from './platform/social';
 import { gameReadyHandler, startDevice } from './services/device';
-import { installServices, setUpRating } from './services/index';
+import { installServices, logFeaturesOff, setUpRating, withoutUnsetServices } from './services/index';
 import { settings } from './settings';
 import { tabOwnership } from './platform/tabs';
 import { App } from './ui/App';
@@ -26,6 +28,7 @@ import { columnWidth } from './ui/view';
  */
 function offerBrowserServices() {
   const dialog = browserDialog();
+  const haptics = browserHaptics();
   window.lexaroo = {
     ...window.lexaroo,
     services: {
@@ -33,6 +36,7 @@ function offerBrowserServices() {
       social: browserSocial(),
       screenshot: browserScreenshot(),
       rating: browserRating(browserStorage(), dialog),
+      ...(haptics ? { haptics } : {}),
       ...window.lexaroo?.services,
     },
   };
@@ -118,8 +122,11 @@ function keptColumnWidth(): () => number {
 }
 
 async function startGame(catalogue: Catalogue): Promise<PuzzleController> {
+  // The player's settings come first: the very first sound already obeys them.
+  const prefs = createPreferences(browserStorage());
   const sounds = browserSounds();
-  const ports = browserPorts(sounds);
+  const browser = browserPorts(switchableSounds(sounds, prefs));
+  const ports = { ...browser, services: withoutUnsetServices(browser.services, settings) };
   // Short tasks keep the page responsive on a slow phone: build, then draw.
   await nextTask();
   const device = browserDevice();
@@ -137,11 +144,12 @@ async function startGame(catalogue: Catalogue): Promise<PuzzleController> {
     document.documentElement.setAttribute('data-up', '');
     unsubscribe();
   });
-  const services = installServices(c, settings);
+  const services = installServices(c, settings, { vibrationOn: () => prefs.get().vibration });
+  logFeaturesOff(c, { ...settings, attribution: !!device.attribution });
   // The device's readiness does not wait for the drawing: the reveal's 150 ms run while the screen is drawn.
   startDevice(c, device, settings);
   await nextTask();
-  render(<App c={c} services={services} />, document.getElementById('app')!);
+  render(<App c={c} services={services} prefs={prefs} />, document.getElementById('app')!);
   // The sounds load once the screen is up (or at the first touch), never ahead of it.
   const preload = () => sounds.preload();
   window.addEventListener('pointerdown', preload, { once: true, capture: true });

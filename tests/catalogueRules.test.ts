@@ -35,12 +35,16 @@ describe('answers repeated across themes', () => {
     Object.fromEntries(Object.entries(themes).map(([key, list]) => [key, Object.fromEntries(list.map((s) => [s, entry(s)]))]));
 
   it('finds an answer in two themes of one random pool, whatever its case or spaces', () => {
-    const found = answerRepeats(words({ "It's Alive.3.animal": ['Goldfish'], 'Compound Words.999': ['Gold fish'], 'Cloth.7.cloth': ['Hat'] }));
+    const found = answerRepeats(
+      words({ "It's Alive.3.animal": ['Goldfish'], 'Compound Words.999': ['Gold fish'], 'Cloth.7.cloth': ['Hat'] }),
+    );
     expect(found).toEqual([`"Goldfish" is in It's Alive and Compound Words, one random pool`]);
   });
 
   it('lets an answer stand in themes of different pools, or outside them', () => {
-    expect(answerRepeats(words({ 'Cloth.7.cloth': ['Handbag'], 'Compound Words.999': ['Handbag'], 'Found at home.999': ['Handbag'] }))).toEqual([]);
+    expect(
+      answerRepeats(words({ 'Cloth.7.cloth': ['Handbag'], 'Compound Words.999': ['Handbag'], 'Found at home.999': ['Handbag'] })),
+    ).toEqual([]);
   });
 
   it.each([

@@ -80,3 +80,19 @@ describe('start-up on the device', () => {
     expect(asked).toBe(1);
   });
 });
+
+describe('install attribution', () => {
+  it.each([
+    ['abcdef123456', ['abcdef123456 production'], false],
+    ['', [], true],
+  ])('with the token %j is created %j', (token, created, notSetUp) => {
+    const made: string[] = [];
+    const { device, fire } = fakeDevice();
+    device.attribution = { create: (t, env) => made.push(`${t} ${env}`) };
+    const { c, ports } = makeGame();
+    startDevice(c, device, { ...SETTINGS, ATTRIBUTION_APP_TOKEN: token });
+    fire('ready');
+    expect(made).toEqual(created);
+    expect(ports.log.text().includes('Install attribution is not set up.')).toBe(notSetUp);
+  });
+});

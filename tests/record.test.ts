@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { FIXTURE, makeGame, saved } from './support/fixture';
 import { MemoryStorage, testPorts } from './support/ports';
 import { loadGameRecord } from '../src/game/loadRecord';
+import { checkBackup, restoreRecord } from '../src/game/restore';
 
 const start = (text?: string, storage = new MemoryStorage()) => {
   if (text !== undefined) storage.items.set('gameData', text);
@@ -298,7 +299,7 @@ describe('saves at start', () => {
 });
 
 describe('a record replaced whole (a restored backup)', () => {
-  it.each([0, 1, 2, 3])('a crash after write %i leaves the old game or the new one, never a mix', (n) => {
+  it.each([0, 1, 2, 3, 4])('a crash after write %i leaves the old game or the new one, never a mix', (n) => {
     const storage = new MemoryStorage();
     const { c, clock } = start(undefined, storage);
     c.toggleMenu('help', false);
@@ -314,11 +315,14 @@ describe('a record replaced whole (a restored backup)', () => {
     const remove = storage.removeItem.bind(storage);
     storage.setItem = (k, t) => (set(k, t), void ops.push([k, t]));
     storage.removeItem = (k) => (remove(k), void ops.push([k, null]));
-    expect(c.replaceSavedRecord(backup)).toBe(true);
+    const check = checkBackup(backup, FIXTURE, () => 'no id');
+    if (!check.ok) throw new Error('refused');
+    restoreRecord(c, check.game);
     // The old run writes nothing after it, not even when the page is hidden.
     c.flushSave();
     clock.advance(60_000);
-    expect(ops).toHaveLength(3);
+    // The current record kept aside, the new one in the journal, in "gameData", the journal gone.
+    expect(ops.map(([k]) => k)).toEqual(['gameData.beforeRestore', 'gameData.journal', 'gameData', 'gameData.journal']);
     const crashed = new MemoryStorage();
     crashed.items = new Map(before);
     for (const [k, t] of ops.slice(0, n)) {
@@ -326,7 +330,7 @@ describe('a record replaced whole (a restored backup)', () => {
       else crashed.items.set(k, t);
     }
     const coins = makeGame({ ports: testPorts(1, crashed) }).c.gameData.userCoins;
-    expect(coins).toBe(n === 0 ? c.gameData.userCoins : 1234);
+    expect(coins).toBe(n <= 1 ? c.gameData.userCoins : 1234);
   });
 });
 

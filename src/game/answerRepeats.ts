@@ -50,7 +50,10 @@ export function answerRepeats(words: Words): string[] {
   for (const [n, plural] of byNorm)
     for (const s of singulars(n)) {
       const single = byNorm.get(s);
-      if (single) problems.push(`"${single[0]!.solution}" (${single[0]!.theme}) and "${plural[0]!.solution}" (${plural[0]!.theme}) are one word, singular and plural`);
+      if (single)
+        problems.push(
+          `"${single[0]!.solution}" (${single[0]!.theme}) and "${plural[0]!.solution}" (${plural[0]!.theme}) are one word, singular and plural`,
+        );
     }
   return problems;
 }

@@ -10,7 +10,7 @@ import { updateItems } from './play';
 import type { Ports } from './ports';
 import { JOURNAL_KEY } from './journal';
 import { REPAIRED_KEY, STORAGE_KEY, UNREADABLE_KEY, getOwn, type GameStatus } from './records';
-import { fold, isStale, replaceWholeRecord, type RecordStore } from './recordStore';
+import { fold, isStale, type RecordStore } from './recordStore';
 import { createSaver } from './saver';
 import { MENU_IDS, type ControllerState, type Extensions, type MenuId, type Menus } from './state';
 import { changed, later } from './timers';
@@ -141,6 +141,8 @@ export function createPuzzleController(opts: ControllerOptions) {
     themeChanging: false,
     saver,
     store,
+    settingsShown: false,
+    retired: false,
     listeners: new Set(),
   };
 
@@ -162,6 +164,14 @@ export function createPuzzleController(opts: ControllerOptions) {
     isMenuShown: () => isMenuShown(s),
     toggleMenu: act((id: MenuId, state: boolean) => toggleMenu(s, id, state)),
     openTopUp: act(() => openTopUp(s)),
+    /** Opens the settings sheet; like any overlay it holds the countdown while it shows. */
+    openSettings: act(() => {
+      s.settingsShown = true;
+    }),
+    /** Closes the settings sheet (its back arrow, Escape, a phone's back button); the count goes on. */
+    closeSettings: act(() => {
+      s.settingsShown = false;
+    }),
     showNotification: act((message: string) => {
       s.notification.message = message;
       toggleMenu(s, 'notification', true);
@@ -183,18 +193,6 @@ export function createPuzzleController(opts: ControllerOptions) {
       stopCountdown(s);
       s.store.closed = true;
     },
-    /**
-     * Replaces the player's whole record by `text` (a restored backup) and
-     * stops this run's saving, so nothing of the old game is written after it;
-     * the caller starts the game again (a page reload). False when storage
-     * refused and nothing changed.
-     */
-    replaceSavedRecord: (text: string): boolean => {
-      s.store.cancelIdle?.();
-      s.store.closed = true;
-      stopCountdown(s);
-      return replaceWholeRecord(ports.storage, text);
-    },
     /** Progress cannot reach storage now: the player sees a quiet notice until a write succeeds. */
     savingRefused: () => s.store.failing || s.store.memoryOnly,
     /** The player's load (arrows, overlay buttons, "CONTINUE"); refused while a theme change is under way. */
@@ -204,6 +202,7 @@ export function createPuzzleController(opts: ControllerOptions) {
     getLoadedLevel: () => getLoadedLevelOf(s.gameData),
     /** The letter grid's drag-stop hook: the board update follows after 0 ms, for the board the drop was made on. */
     onDragStop: () => {
+      s.ext.buzz?.('drop');
       const board = s.boardRecord;
       const tiles = s.standardItems;
       later(s, 0, () => {

@@ -10,6 +10,8 @@ import { track } from './views';
 export const TICK_MS = 1000;
 /** The second half of a win follows the win overlay by this much. */
 export const WIN_SETTLE_MS = 25;
+/** The last this many seconds of a word are its fair warning: a tick each second, one buzz as they begin. */
+export const WARNING_SECONDS = 10;
 
 /**
  * Starts the countdown of the current word from `tsElapsed` seconds used
@@ -50,10 +52,18 @@ function tick(c: ControllerState, cd: NonNullable<ControllerState['countdown']>)
   }
   const used = Math.round(cd.base + (now - cd.start) / 1000);
   const full = g.nSecondsPerUnit * characters(rec.data?.solution ?? '').length;
+  const leftBefore = full - rec.tsElapsed;
   rec.tsElapsed = used;
   rec.elapsedDisplay = full - used;
   if (used % 30 === 0) saveGameState(c);
   if (used >= full) lose(c);
+  else if (full - used <= WARNING_SECONDS) warn(c, leftBefore > WARNING_SECONDS);
+}
+
+/** A counted second of the last ten: a soft tick, and one buzz as the warning begins. */
+function warn(c: ControllerState, first: boolean): void {
+  c.ports.sounds.play('tick');
+  if (first) c.ext.buzz?.('warning');
 }
 
 export function stopCountdown(c: ControllerState): void {
@@ -97,6 +107,7 @@ export function win(c: ControllerState, cat: CategoryData, rec: PuzzleRecord): v
   if (rec.status !== 'ACTIVE') return;
   const level = cat.currentUserLevel;
   c.ports.sounds.play('win');
+  c.ext.buzz?.('win');
   rec.status = 'SOLVED';
   toggleMenu(c, 'win', true);
   later(c, WIN_SETTLE_MS, () => {
@@ -133,4 +144,5 @@ export function lose(c: ControllerState): void {
   stopCountdown(c);
   saveGameState(c);
   c.ports.sounds.play('lose');
+  c.ext.buzz?.('lose');
 }

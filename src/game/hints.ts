@@ -13,6 +13,8 @@ export const HINT_CHARGE_MS = 100;
 export const HINT_DONE_MS = 400;
 /** The clue line takes this long to come in. */
 export const CLUE_SHOWN_MS = 400;
+/** The tile "I'm stuck" placed glows this long, so the player sees which letter was given. */
+export const HINT_GLOW_MS = 1000;
 
 function refuse(c: ControllerState): void {
   c.ports.sounds.play('lose');
@@ -55,6 +57,10 @@ export function solvePuzzle(c: ControllerState): void {
   displaced.col = moving.col;
   moving.col = target;
   moving.processed = true;
+  c.hintedTile = moving;
+  later(c, HINT_GLOW_MS, () => {
+    if (c.hintedTile === moving) c.hintedTile = undefined;
+  });
   c.hintStatus = 'CLICKED';
   g.userCoins -= price;
   rebuildWord(c, cat, rec, tiles);

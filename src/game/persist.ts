@@ -12,6 +12,7 @@ import { later } from './timers';
  * next save, and play goes on from memory.
  */
 export function saveGameState(c: ControllerState, whole = false): void {
+  if (c.retired) return;
   saveRecord(c, whole, (ms, fn) => later(c, ms, fn));
 }
 
@@ -19,9 +20,12 @@ export function toggleMenu(c: ControllerState, id: MenuId, state: boolean): void
   c.menus[id].show = state;
 }
 
-/** True while any overlay is open; the game stands still under one. */
+/**
+ * True while any overlay is open; the game stands still under one. The
+ * settings sheet counts too, though it is no entry of the overlay table.
+ */
 export function isMenuShown(c: ControllerState): boolean {
-  return MENU_IDS.some((id) => c.menus[id].show);
+  return c.settingsShown || MENU_IDS.some((id) => c.menus[id].show);
 }
 
 export function openTopUp(c: ControllerState): void {

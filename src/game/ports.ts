@@ -29,7 +29,8 @@ export interface ClockPort {
 /** A number in [0, 1). */
 export type RandomPort = () => number;
 
-export type SoundName = 'move' | 'win' | 'lose' | 'effect';
+/** The four sounds of play, and the soft tick of the last seconds of a countdown. */
+export type SoundName = 'move' | 'win' | 'lose' | 'effect' | 'tick';
 
 export interface SoundsPort {
   play(name: SoundName): void;

@@ -35,7 +35,12 @@ export interface Extensions {
   promptCheck?: () => void;
   /** Hands the new score total to the leaderboard. */
   submitScore?: (total: number) => void;
+  /** Buzzes the phone for a moment of play, when the player wants it and the phone can. */
+  buzz?: (kind: BuzzMoment) => void;
 }
+
+/** The moments of play the phone may buzz for. */
+export type BuzzMoment = 'drop' | 'win' | 'lose' | 'warning';
 
 /** Everything the controller holds for one run. Only `gameData` is saved. */
 export interface ControllerState {
@@ -69,4 +74,10 @@ export interface ControllerState {
   saver: ReturnType<typeof createSaver>;
   /** The write path of the saved record: what storage holds, refusals, the pending fold. */
   store: RecordStore;
+  /** The settings sheet is open. It stands beside the seven overlays of `menus` and holds the game as they do. */
+  settingsShown: boolean;
+  /** The tile "I'm stuck" just put in place, glowing for a moment so the player sees which letter was given. */
+  hintedTile?: Tile;
+  /** Set once another record has replaced this run's one: nothing of this run is written any more. */
+  retired: boolean;
 }

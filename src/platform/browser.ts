@@ -37,12 +37,13 @@ export const browserClock: ClockPort = {
   },
 };
 
-/** The four sound files, under the names the game plays them by. */
+/** The sound files, under the names the game plays them by. */
 export const SOUND_FILES: Record<SoundName, string> = {
   move: 'assets/click2.mp3',
   win: 'assets/win8.mp3',
   lose: 'assets/lose4.mp3',
   effect: 'assets/win3.mp3',
+  tick: 'assets/tick.mp3',
 };
 
 /**

@@ -80,7 +80,9 @@ export function startDevice(c: PuzzleController, device: DevicePlatform | undefi
     device.onBackButton?.(pause);
     device.keyboard?.hideAccessoryBar();
     device.statusBar?.hide();
-    if (device.attribution) device.attribution.create(settings.ATTRIBUTION_APP_TOKEN, 'production');
+    // Without its token the tracker would be created for no account: it counts as not set up.
+    if (device.attribution && settings.ATTRIBUTION_APP_TOKEN !== '')
+      device.attribution.create(settings.ATTRIBUTION_APP_TOKEN, 'production');
     else log.log('Install attribution is not set up.');
   });
 }

@@ -4,16 +4,21 @@ import type { PuzzleController } from '../game/controller';
 import { changed } from '../game/timers';
 import { showChallengeFriendDialog } from './challenge';
 import { bindContext } from './context';
+import { buzzer } from './feedback';
+import { features, type Features } from './features';
 import { showLeaderboard, submitScore } from './leaderboard';
 import type { ServiceSettings } from './ports';
 import { promptCheck, rateApplication, shareAppOnFacebookV2, showFBDialog } from './share';
 
 export type { ServiceSettings } from './ports';
 export { setUpRating } from './share';
+export { logFeaturesOff, withoutUnsetServices, type Features } from './features';
 
 export interface InstallOptions {
   /** False when no device platform hosts the game; the leaderboard button then does nothing. True by default. */
   onDevice?: boolean;
+  /** Whether the player keeps vibration on, read at every buzz; without it the phone never buzzes. */
+  vibrationOn?: () => boolean;
 }
 
 /** The actions behind the screen's service buttons. */
@@ -28,6 +33,8 @@ export interface ServiceButtons {
   showLeaderboard(): void;
   /** True from the top-up screen's share entry, false from the win overlay's "f". */
   shareAppOnFacebookV2(reward: boolean): void;
+  /** Which service controls can do anything here; the screen shows only those. */
+  features(): Features;
 }
 
 /**
@@ -42,6 +49,7 @@ export function installServices(c: PuzzleController, settings: ServiceSettings, 
   });
   c.ext.promptCheck = () => promptCheck(c);
   c.ext.submitScore = (total) => submitScore(c, total);
+  if (options.vibrationOn) c.ext.buzz = buzzer(c, options.vibrationOn);
   const button =
     <A extends unknown[]>(fn: (c: PuzzleController, ...args: A) => unknown) =>
     (...args: A): void => {
@@ -54,6 +62,7 @@ export function installServices(c: PuzzleController, settings: ServiceSettings, 
     showChallengeFriendDialog: button(showChallengeFriendDialog),
     showLeaderboard: button(showLeaderboard),
     shareAppOnFacebookV2: button(shareAppOnFacebookV2),
+    features: () => features(c),
   };
 }
 export { showFBDialog, shareAppOnFacebookV2, rateApplication, promptCheck } from './share';

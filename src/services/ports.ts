@@ -95,6 +95,11 @@ export interface Haptics {
   buzz(kind: BuzzKind): void;
 }
 
+/** A phone shell's way to hand the player a file: written to the phone, then offered through the share sheet. */
+export interface FileShare {
+  shareFile(name: string, text: string, ok: () => void, fail: (err?: unknown) => void): void;
+}
+
 /** The publisher's account settings the services use, supplied with the build. */
 export interface ServiceSettings {
   GOOGLE_LEADERBOARD_ID: string;
@@ -113,5 +118,6 @@ declare module '../game/ports' {
     rating: RatingPrompt;
     gameServices: GameServicesClient;
     haptics: Haptics;
+    fileShare: FileShare;
   }
 }

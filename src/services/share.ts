@@ -6,6 +6,7 @@ import { addUserCoins } from '../game/countdown';
 import { changed } from '../game/timers';
 import { track } from '../game/views';
 import { contextOf, oneAnswer, uuid } from './context';
+import { features } from './features';
 import type { FacebookShareRequest, RatingOptions, RatingPrompt } from './ports';
 
 export const FACEBOOK_REWARD = 200;
@@ -181,11 +182,13 @@ export function promptCheck(c: PuzzleController): void {
   const g = c.gameData;
   const social = c.ports.services.get('social');
   // The first reward still open is offered; a target that cannot be shared to uses its reward up.
+  const on = features(c);
   const offers = [
-    { target: 'facebook', used: 'userSharedAppOnFacebook', show: showFBDialog, missing: 'ShareOnFBNotAvaiable' },
-    { target: 'twitter', used: 'userSharedAppOnTwitter', show: showTwitterDialog, missing: 'ShareOnTwitterNotAvaiable' },
+    { target: 'facebook', used: 'userSharedAppOnFacebook', show: showFBDialog, missing: 'ShareOnFBNotAvaiable', on: on.facebook },
+    { target: 'twitter', used: 'userSharedAppOnTwitter', show: showTwitterDialog, missing: 'ShareOnTwitterNotAvaiable', on: on.twitter },
   ] as const;
-  const offer = social && offers.find((o) => !g[o.used]);
+  // A share whose link this build lacks is never offered: it would carry nothing.
+  const offer = social && offers.find((o) => o.on && !g[o.used]);
   if (social && offer) {
     const reply = oneAnswer(c);
     social.canShareVia(
@@ -203,8 +206,13 @@ export function promptCheck(c: PuzzleController): void {
     );
     return;
   }
-  const rating = c.ports.services.get('rating');
+  const rating = ratingService(c);
   if (rating && !g.userRatedApp) askUserToRate(c, rating);
+}
+
+/** The rating service, only when this build has a store address for "Rate it" to open. */
+function ratingService(c: PuzzleController): RatingPrompt | undefined {
+  return features(c).rating ? c.ports.services.get('rating') : undefined;
 }
 
 /** The rating services already given this run's texts and answer callback, and the game they answer to. */
@@ -242,7 +250,7 @@ function configure(c: PuzzleController, rating: RatingPrompt): void {
  * callback, then a counted prompt, asked for at every start.
  */
 export function setUpRating(c: PuzzleController): void {
-  const rating = c.ports.services.get('rating');
+  const rating = ratingService(c);
   if (!rating) return;
   configure(c, rating);
   rating.prompt(false);
@@ -258,7 +266,7 @@ function askUserToRate(c: PuzzleController, rating: RatingPrompt): void {
 export function rateApplication(c: PuzzleController): void {
   if (c.gameData.userRatedApp) return;
   c.pauseGame();
-  const rating = c.ports.services.get('rating');
+  const rating = ratingService(c);
   if (rating) {
     configure(c, rating);
     rating.prompt(true);

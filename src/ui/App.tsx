@@ -1,21 +1,49 @@
-import { useLayoutEffect, useRef, useState } from 'preact/hooks';
+import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import type { PuzzleController } from '../game/controller';
+import type { PreferenceStore } from '../game/preferences';
 import type { ServiceActions } from './actions';
 import { MainScreen } from './MainScreen';
 import { Overlays } from './Overlays';
 import { SaveNotice } from './Elsewhere';
+import type { SettingsSheetProps } from './SettingsSheet';
 import { columnWidth, screenState } from './view';
+
+/** Whether the phone asks for a media feature (more contrast, less motion), followed as it changes. */
+function useMedia(query: string): boolean {
+  const [on, setOn] = useState(() => window.matchMedia?.(query).matches ?? false);
+  useEffect(() => {
+    const list = window.matchMedia?.(query);
+    if (!list) return;
+    const update = () => setOn(list.matches);
+    list.addEventListener('change', update);
+    return () => list.removeEventListener('change', update);
+  }, [query]);
+  return on;
+}
+
+/** The settings sheet's code loads the first time the player opens it, never at start. */
+let loadSheet: Promise<(props: SettingsSheetProps) => preact.JSX.Element> | undefined;
+function useSheet(wanted: boolean) {
+  const [Sheet, setSheet] = useState<((props: SettingsSheetProps) => preact.JSX.Element) | null>(null);
+  useEffect(() => {
+    if (!wanted || Sheet) return;
+    loadSheet ??= import('./SettingsSheet').then((m) => m.SettingsSheet);
+    void loadSheet.then((s) => setSheet(() => s));
+  }, [wanted, Sheet]);
+  return Sheet;
+}
 
 /**
  * The game's column: drawn again from the controller after every change,
  * invisible over black until the game is ready, then faded in.
  */
-export function App({ c, services }: { c: PuzzleController; services: ServiceActions }) {
+export function App({ c, services, prefs }: { c: PuzzleController; services: ServiceActions; prefs: PreferenceStore }) {
   const [, setTick] = useState(0);
   const display = useRef<HTMLDivElement>(null);
   const [width, setWidth] = useState(columnWidth);
   const [height, setHeight] = useState(() => window.innerHeight);
   useLayoutEffect(() => c.subscribe(() => setTick((n) => n + 1)), [c]);
+  useLayoutEffect(() => prefs.subscribe(() => setTick((n) => n + 1)), [prefs]);
   useLayoutEffect(() => {
     const el = display.current!;
     // The observer reports after layout, so measuring never forces one.
@@ -27,13 +55,31 @@ export function App({ c, services }: { c: PuzzleController; services: ServiceAct
     ro.observe(el);
     return () => ro.disconnect();
   }, []);
+  useEffect(() => {
+    const onKey = (e: KeyboardEvent) => {
+      if (e.key === 'Escape' && c.settingsShown) c.closeSettings();
+    };
+    window.addEventListener('keydown', onKey);
+    return () => window.removeEventListener('keydown', onKey);
+  }, [c]);
+  const systemContrast = useMedia('(prefers-contrast: more)');
+  const systemCalm = useMedia('(prefers-reduced-motion: reduce)');
+  const p = prefs.get();
+  const contrast = p.highContrast ?? systemContrast;
+  const calm = p.reducedMotion ?? systemCalm;
+  const Sheet = useSheet(c.settingsShown);
   const s = screenState(c);
   const announce = s.solved && c.menus.win.show ? `Solved! ${s.data?.solution ?? ''}` : c.menus.lose.show ? "Time's up!" : '';
   return (
-    <div ref={display} class={`display${c.gameReady ? ' is-ready' : ''}`} style={{ '--cw': `${width}px`, '--ch': `${height}px` }}>
+    <div
+      ref={display}
+      class={`display${c.gameReady ? ' is-ready' : ''}${contrast ? ' is-contrast' : ''}${calm ? ' is-calm' : ''}`}
+      style={{ '--cw': `${width}px`, '--ch': `${height}px` }}
+    >
       <MainScreen c={c} s={s} services={services} width={width} />
       <Overlays c={c} s={s} services={services} />
       {c.savingRefused() && <SaveNotice />}
+      {c.settingsShown && Sheet && <Sheet c={c} prefs={prefs} system={{ contrast: systemContrast, calm: systemCalm }} />}
       <p class="sr-only" role="status" aria-live="polite">
         {announce}
       </p>

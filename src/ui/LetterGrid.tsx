@@ -19,6 +19,8 @@ interface Props {
   locked: boolean;
   /** Paused or covered: letters drawn as smudges. */
   blurred: boolean;
+  /** The tile "I'm stuck" just placed: drawn glowing for a moment. */
+  hinted?: Tile;
   onDragStop: () => void;
   onDragging: (dragging: boolean) => void;
   /** Draws the tutorial guides over the tiles. */
@@ -92,7 +94,7 @@ function tileLabel(tile: Tile, layout: BoardLayout): string {
  * drag-stop hook. Tap one tile then another, or use the arrow keys, for the
  * same swap.
  */
-export function LetterGrid({ tiles, fontSize, room, locked, blurred, onDragStop, onDragging, guides }: Props) {
+export function LetterGrid({ tiles, fontSize, room, locked, blurred, hinted, onDragStop, onDragging, guides }: Props) {
   const row = useRef<HTMLDivElement>(null);
   const [width, setWidth] = useState(0);
   const [drag, setDrag] = useState<Drag | null>(null);
@@ -225,7 +227,7 @@ export function LetterGrid({ tiles, fontSize, room, locked, blurred, onDragStop,
               type="button"
               data-index={i}
               data-col={tile.col}
-              class={`tile${dragging ? ' tile--lifted' : ''}${selected === tile ? ' tile--selected' : ''}${isSpace ? ' tile--space' : ''}`}
+              class={`tile${dragging ? ' tile--lifted' : ''}${selected === tile ? ' tile--selected' : ''}${isSpace ? ' tile--space' : ''}${hinted === tile ? ' tile--hinted' : ''}`}
               style={{
                 width: `${size}px`,
                 height: `${size}px`,

@@ -3,9 +3,10 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import type { PuzzleController } from '../game/controller';
 import { NO_CLUE } from '../game/catalogueTypes';
 import { maxSecondsFor, translate } from '../game/categories';
+import { WARNING_SECONDS } from '../game/countdown';
 import { formatTimeElapsed } from '../game/scoring';
 import type { ServiceActions } from './actions';
-import { ArrowDown, ArrowLeft, ArrowRight, FacebookF, Heart, Pause, Ribbon, Star } from './icons';
+import { ArrowDown, ArrowLeft, ArrowRight, FacebookF, Gear, Heart, Pause, Ribbon, Star } from './icons';
 import { LetterGrid, type GuideLayout } from './LetterGrid';
 import { onPress } from './press';
 import { capitalWords, spokenTime, toLocaleDigits, type ScreenState } from './view';
@@ -41,6 +42,7 @@ function Header({ c, s, services }: Props) {
   const lastAmount = useRef(s.g.hintPoints);
   if (indicatorOn) lastAmount.current = c.clueStatus === 'SHOWING' ? s.cluePrice : s.g.hintPoints;
   const amount = lastAmount.current;
+  const on = services.features();
   return (
     <header class={`band header${dim(s.overlay || s.paused)}`} inert={s.overlay || s.paused}>
       <Logo ready={c.gameReady} />
@@ -55,6 +57,9 @@ function Header({ c, s, services }: Props) {
             <span class={`coins__minus${indicatorOn ? ' is-on' : ''}`} aria-hidden="true">
               -{amount}
             </span>
+          </button>
+          <button type="button" class="round round--gear" aria-label="Settings" onClick={() => c.openSettings()}>
+            <Gear />
           </button>
         </div>
         <div class="header__row">
@@ -80,20 +85,27 @@ function Header({ c, s, services }: Props) {
             </button>
           </div>
           <div class="header__services">
-            <button type="button" class="round round--small" aria-label="Leaderboard" onClick={() => services.showLeaderboard()}>
-              <Ribbon />
-            </button>
-            <button type="button" class="round round--small" aria-label="Rate the game" onClick={() => services.rateApplication()}>
-              <Heart />
-            </button>
-            <button
-              type="button"
-              class={`round round--small round--fb${dim(!!s.g.userSharedAppOnFacebook)}`}
-              aria-label="Share on Facebook"
-              onClick={() => !s.g.userSharedAppOnFacebook && services.showFBDialog()}
-            >
-              <FacebookF />
-            </button>
+            {/* A service that can do nothing here is not shown at all. */}
+            {on.leaderboard && (
+              <button type="button" class="round round--small" aria-label="Leaderboard" onClick={() => services.showLeaderboard()}>
+                <Ribbon />
+              </button>
+            )}
+            {on.rating && (
+              <button type="button" class="round round--small" aria-label="Rate the game" onClick={() => services.rateApplication()}>
+                <Heart />
+              </button>
+            )}
+            {on.facebook && (
+              <button
+                type="button"
+                class={`round round--small round--fb${dim(!!s.g.userSharedAppOnFacebook)}`}
+                aria-label="Share on Facebook"
+                onClick={() => !s.g.userSharedAppOnFacebook && services.showFBDialog()}
+              >
+                <FacebookF />
+              </button>
+            )}
           </div>
         </div>
       </div>
@@ -108,6 +120,10 @@ function InfoBar({ c, s }: Props) {
   const clockOn = s.ready && !s.solved;
   const full = maxSecondsFor(s.g, s.rec);
   const time = formatTimeElapsed(s.rec?.elapsedDisplay, full);
+  // The fair warning of the last seconds: red, with a pulse at each counted second; it stands still while the count is held.
+  const left = s.rec?.elapsedDisplay ?? 0;
+  const warning = clockOn && s.rec?.status === 'ACTIVE' && left > 0 && left <= WARNING_SECONDS;
+  const held = s.overlay || s.paused;
   return (
     <div class={`band info${dim(s.overlay || s.paused)}`} inert={s.overlay || s.paused}>
       <button
@@ -126,14 +142,17 @@ function InfoBar({ c, s }: Props) {
       </button>
       <button
         type="button"
-        class={`info__clock${clockOn ? ' is-on' : ''}`}
+        class={`info__clock${clockOn ? ' is-on' : ''}${warning ? ' is-warning' : ''}${warning && held ? ' is-held' : ''}`}
         aria-label={`${spokenTime(time)} left, pause`}
         aria-hidden={!clockOn}
         tabIndex={clockOn ? 0 : -1}
         onClick={() => c.pauseGame()}
       >
         <Pause />
-        <span>{time}</span>
+        {/* A new element at each second starts the pulse again, in step with the count. */}
+        <span key={warning ? left : 'time'} class="info__time">
+          {time}
+        </span>
       </button>
       <div class="info__help">
         {s.rec?.status === 'ACTIVE' && (
@@ -309,6 +328,7 @@ function BoardLines(props: Props & { room: number }) {
         room={room}
         locked={s.solved}
         blurred={blurred}
+        hinted={c.hintedTile}
         onDragStop={c.onDragStop}
         onDragging={setDragging}
         guides={(l) => <Guides {...props} {...l} dragging={l.dragging || dragging} />}

@@ -5,7 +5,7 @@ import { CATEGORY_ALL, type CategoryData } from '../game/records';
 import type { ServiceActions } from './actions';
 import wordmark from '../../public/img/logo-wordmark.svg?raw';
 import { ArrowLeft, ArrowRight, Clock, FacebookF, Play, Refresh, Share, Star } from './icons';
-import { toLocaleDigits, type ScreenState } from './view';
+import { capitalWords, toLocaleDigits, type ScreenState } from './view';
 
 interface Props {
   c: PuzzleController;
@@ -13,8 +13,8 @@ interface Props {
   services: ServiceActions;
 }
 
-/** A panel over the game; `kind` sets its size and place, `z` its place in the stack. */
-function Panel(props: { kind: string; z: number; label: string; children: preact.ComponentChildren }) {
+/** A panel over the game; `kind` sets its size and place, `z` its place in the stack. Focus moves into it when it opens. */
+export function Panel(props: { kind: string; z: number; label: string; children: preact.ComponentChildren }) {
   const ref = useRef<HTMLDivElement>(null);
   useEffect(() => {
     // Keyboard and screen-reader players land inside the overlay that just opened.
@@ -159,19 +159,37 @@ function WordPicture({ url }: { url: string }) {
   );
 }
 
+/** True when the word just won was the last one of the theme the player chose. */
+function themeComplete(c: PuzzleController, s: ScreenState): boolean {
+  const cat = s.cat;
+  return !!cat && c.isChosenTheme() && cat.currentUserLevel === cat.puzzlesCount && cat.maxUserLevel > cat.puzzlesCount;
+}
+
 function Win({ c, s, services }: Props) {
   const rec = s.rec;
   const picture = s.data?.imageURL ?? '';
+  const complete = themeComplete(c, s);
+  const on = services.features();
   return (
-    <Panel kind="result" z={50} label="Puzzle solved">
-      <button type="button" class="corner-fb" aria-label="Share on Facebook" onClick={() => services.shareAppOnFacebookV2(false)}>
-        <FacebookF />
-      </button>
+    <Panel kind={`result${complete ? ' panel--complete' : ''}`} z={50} label="Puzzle solved">
+      {on.facebook && (
+        <button type="button" class="corner-fb" aria-label="Share on Facebook" onClick={() => services.shareAppOnFacebookV2(false)}>
+          <FacebookF />
+        </button>
+      )}
       <div class="stars" aria-hidden="true">
+        {complete && <span class="burst" />}
         <Star class="icon icon--star" />
         <Star class="icon icon--star icon--big" />
         <Star class="icon icon--star" />
       </div>
+      {complete && s.cat && (
+        <p class="result__theme">
+          <strong class="result__theme-head">Theme complete!</strong>{' '}
+          <span class="result__theme-name">{capitalWords(translate(s.cat.name))}</span>{' '}
+          <span class="result__theme-pct">{completion(s.cat)}</span>
+        </p>
+      )}
       <h2 class="result__word">{s.data?.solution}!</h2>
       <div class={`result__figures${picture ? '' : ' result__figures--two'}`}>
         <div class="figure">
@@ -233,6 +251,7 @@ function Lose({ c, s }: Props) {
 
 function TopUp({ c, s, services }: Props) {
   const shared = !!s.g.userSharedAppOnFacebook;
+  const on = services.features();
   return (
     <Panel kind="themes" z={80} label="Make your pick">
       <button type="button" class="corner-back" aria-label="Close" onClick={() => c.toggleMenu('topUp', false)}>
@@ -240,18 +259,20 @@ function TopUp({ c, s, services }: Props) {
       </button>
       <h2>Make your pick</h2>
       <p class="topup__line">Running out of coins? Don't worry, just top it up!</p>
-      <button
-        type="button"
-        class={`share-entry${shared ? ' is-dimmed' : ''}`}
-        aria-disabled={shared}
-        onClick={() => !shared && services.shareAppOnFacebookV2(true)}
-      >
-        <FacebookF class="icon share-entry__fb" />
-        <span class="share-entry__text">SHARE AND GET</span>
-        <Star class="icon icon--star" />
-        <span class="share-entry__amount">200</span>
-        <Share class="icon share-entry__share" />
-      </button>
+      {on.facebook && (
+        <button
+          type="button"
+          class={`share-entry${shared ? ' is-dimmed' : ''}`}
+          aria-disabled={shared}
+          onClick={() => !shared && services.shareAppOnFacebookV2(true)}
+        >
+          <FacebookF class="icon share-entry__fb" />
+          <span class="share-entry__text">SHARE AND GET</span>
+          <Star class="icon icon--star" />
+          <span class="share-entry__amount">200</span>
+          <Share class="icon share-entry__share" />
+        </button>
+      )}
       <div class="wallet" aria-label={`You have ${s.g.userCoins} coins`}>
         <Star class="icon icon--star wallet__star" />
         <span class="wallet__coins">{toLocaleDigits(String(s.g.userCoins))}</span>

@@ -5,4 +5,6 @@ export interface ServiceActions {
   showChallengeFriendDialog(): void;
   showLeaderboard(): void;
   shareAppOnFacebookV2(reward: boolean): void;
+  /** Which service controls can do anything here: the others are not shown. */
+  features(): { leaderboard: boolean; rating: boolean; facebook: boolean; twitter: boolean };
 }
