@@ -3,6 +3,7 @@ import type { AddressInfo } from 'node:net';
 import { expect, test, type Page } from '@playwright/test';
 import {
   chooseTheme,
+  currentAnswer,
   openGame,
   savedRecord,
   shot,
@@ -127,9 +128,22 @@ for (const size of [
     });
     const notice = page.getByText("Progress can't be saved on this device right now.");
     const before = await rowText(page);
-    await touchDrag(page, await tileCentre(page, 0), await tileCentre(page, 1));
+    // A move that does not finish the word, so the game stays in play.
+    const answer = (await currentAnswer(page)).toUpperCase();
+    const [a, b] = [
+      [0, 1],
+      [0, 2],
+      [1, 2],
+    ].find(([i, j]) => {
+      const row = Array.from(before);
+      [row[i!], row[j!]] = [row[j!]!, row[i!]!];
+      return row[i!] !== row[j!] && row.join('') !== answer;
+    })!;
+    const moved = Array.from(before);
+    [moved[a!], moved[b!]] = [moved[b!]!, moved[a!]!];
+    await touchDrag(page, await tileCentre(page, a!), await tileCentre(page, b!));
     await expect(notice).toBeVisible();
-    await expect.poll(() => rowText(page)).toBe(before[1]! + before[0]! + before.slice(2));
+    await expect.poll(() => rowText(page)).toBe(moved.join(''));
     await shot(page, 'save-notice');
     await page.evaluate(() => (Storage.prototype.setItem = (window as any).__set));
     // The next save (a pause) reaches storage, with the move made while writes were refused.
@@ -138,7 +152,7 @@ for (const size of [
     await expect(notice).toBeHidden();
     const saved = await wordOnBoard(page);
     expect(saved.g.status).toBe('PAUSED');
-    expect(saved.rec.data.problemString.toUpperCase()).toBe(before[1]! + before[0]! + before.slice(2));
+    expect(saved.rec.data.problemString.toUpperCase()).toBe(moved.join(''));
   });
 
 /** A doorway to the game's server that can be told to accept connections and never answer. */
