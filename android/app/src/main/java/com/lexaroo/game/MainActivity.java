@@ -1,0 +1,5 @@
+package com.lexaroo.game;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
