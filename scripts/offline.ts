@@ -2,7 +2,7 @@
 // that keeps the game's own files (the code, the word list, the font, the
 // sounds, the pictures as they are first shown) on the phone.
 import { readdirSync } from 'node:fs';
-import type { Plugin } from 'vite';
+import type { Plugin, Rolldown } from 'vite';
 
 /** Every file under the public folder, by its address in the build. */
 function publicFiles(dir: string, prefix = ''): string[] {
@@ -15,12 +15,31 @@ function publicFiles(dir: string, prefix = ''): string[] {
 const PRECACHE =
   /^(index\.html|manifest\.webmanifest|favicon\.svg|assets\/.*\.(js|css|json|woff2|mp3)|img\/(logo-big\.png|icon-\d+\.png|icon\.svg))$/;
 
+/** The code only the phone app loads (its plugins, behind one dynamic import): a browser never needs it kept. */
+function phoneOnly(bundle: Rolldown.OutputBundle): Set<string> {
+  const chunks = Object.values(bundle).flatMap((c) => (c.type === 'chunk' ? [c] : []));
+  const native = chunks.find((c) => c.facadeModuleId?.replace(/\\/g, '/').endsWith('/src/platform/native/index.ts'));
+  if (!native) return new Set();
+  const reached = new Set<string>();
+  const todo = chunks.filter((c) => c.isEntry).map((c) => c.fileName);
+  for (let f = todo.pop(); f !== undefined; f = todo.pop()) {
+    const c = bundle[f];
+    if (reached.has(f) || f === native.fileName || c?.type !== 'chunk') continue;
+    reached.add(f);
+    todo.push(...c.imports, ...c.dynamicImports);
+  }
+  return new Set(chunks.map((c) => c.fileName).filter((f) => !reached.has(f)));
+}
+
 export function offline(): Plugin {
   return {
     name: 'offline',
     apply: 'build',
     generateBundle(_options, bundle) {
-      const files = [...new Set([...Object.keys(bundle), ...publicFiles('public'), 'index.html'])].filter((f) => PRECACHE.test(f)).sort();
+      const phone = phoneOnly(bundle);
+      const files = [...new Set([...Object.keys(bundle), ...publicFiles('public'), 'index.html'])]
+        .filter((f) => PRECACHE.test(f) && !phone.has(f))
+        .sort();
       // The file names carry content hashes, so their list names this version of the game.
       let h = 0;
       for (const ch of files.join('|')) h = (Math.imul(h, 31) + ch.charCodeAt(0)) | 0;

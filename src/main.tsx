@@ -1,4 +1,4 @@
-// The composition root: the browser's adapters, the controller, the services, the screen.
+// The composition root: the host's adapters (the browser's or the phone's), the controller, the services, the screen.
 import { render } from 'preact';
 import '@fontsource/fredoka/latin-600.css';
 import './ui/styles.css';
@@ -6,15 +6,17 @@ import catalogueUrl from './data/puzzles.json?url';
 import strings from './data/gamedata.json';
 import type { Catalogue } from './game/catalogueTypes';
 import { createPuzzleController, type PuzzleController } from './game/controller';
+import type { ServiceMap, StoragePort } from './game/ports';
 import { createPreferences, switchableSounds } from './game/preferences';
-import { browserPorts, browserSounds, browserStorage, guid } from './platform/browser';
+import { browserLog, browserPorts, browserSounds, browserStorage, guid } from './platform/browser';
 import { browserDevice } from './platform/device';
 import { browserDialog } from './platform/dialog';
 import { browserHaptics } from './platform/haptics';
 import { browserRating } from './platform/rating';
 import { browserScreenshot } from './platform/screenshot';
+import { onNativePlatform } from './platform/shell';
 import { browserSocial } from './platform/social';
-import { gameReadyHandler, startDevice } from './services/device';
+import { gameReadyHandler, startDevice, type DevicePlatform } from './services/device';
 import { installServices, logFeaturesOff, setUpRating, withoutUnsetServices } from './services/index';
 import { settings } from './settings';
 import { tabOwnership } from './platform/tabs';
@@ -22,24 +24,47 @@ import { App } from './ui/App';
 import { Elsewhere } from './ui/Elsewhere';
 import { columnWidth } from './ui/view';
 
+interface Host {
+  device: DevicePlatform;
+  storage: StoragePort;
+  services: Partial<ServiceMap>;
+  native: boolean;
+}
+
 /**
- * The browser's own services, put on the page's registry unless a phone shell
- * (or a test) has already put its own there.
+ * What hosts the game: the phone's plugins in the native shell (loaded only
+ * there), the browser's own adapters elsewhere. A device handed in on
+ * `window.lexaroo.device` wins over both; so does each service a shell (or a
+ * test) has put on `window.lexaroo.services`.
  */
-function offerBrowserServices() {
+async function chooseHost(): Promise<Host> {
   const dialog = browserDialog();
+  const social = browserSocial();
+  const outside = window.lexaroo?.device;
+  if (onNativePlatform()) {
+    const { nativeShell } = await import('./platform/native/index');
+    const shell = await nativeShell({ dialog, social, log: browserLog });
+    return { ...shell, device: outside ?? shell.device, native: true };
+  }
+  const storage = browserStorage();
   const haptics = browserHaptics();
-  window.lexaroo = {
-    ...window.lexaroo,
+  return {
+    device: outside ?? browserDevice(),
+    storage,
     services: {
       dialog,
-      social: browserSocial(),
+      social,
       screenshot: browserScreenshot(),
-      rating: browserRating(browserStorage(), dialog),
+      rating: browserRating(storage, dialog),
       ...(haptics ? { haptics } : {}),
-      ...window.lexaroo?.services,
     },
+    native: false,
   };
+}
+
+/** Puts the host's services on the page's registry, under any a shell or a test has already put there. */
+function offerServices(services: Partial<ServiceMap>) {
+  window.lexaroo = { ...window.lexaroo, services: { ...services, ...window.lexaroo?.services } };
 }
 
 /** Lets the browser draw and take input between two steps of the start, then goes on first (where the browser can say so). */
@@ -69,7 +94,8 @@ function showElsewhere(onPlayHere: () => void): () => void {
 }
 
 async function start() {
-  offerBrowserServices();
+  const host = await chooseHost();
+  offerServices(host.services);
   const tabs = tabOwnership(localStorageOrNothing(), guid());
   // The word list travels apart from the code (the page preloads it), so it never holds up the first paint.
   const catalogue = fetch(catalogueUrl).then((response) => {
@@ -94,7 +120,7 @@ async function start() {
     });
   };
   const play = async () => {
-    running = await startGame(await catalogue);
+    running = await startGame(await catalogue, host);
   };
   tabs.watch({
     handOver: () => {
@@ -121,15 +147,15 @@ function keptColumnWidth(): () => number {
   return () => width;
 }
 
-async function startGame(catalogue: Catalogue): Promise<PuzzleController> {
+async function startGame(catalogue: Catalogue, host: Host): Promise<PuzzleController> {
   // The player's settings come first: the very first sound already obeys them.
-  const prefs = createPreferences(browserStorage());
+  const prefs = createPreferences(host.storage);
   const sounds = browserSounds();
-  const browser = browserPorts(switchableSounds(sounds, prefs));
-  const ports = { ...browser, services: withoutUnsetServices(browser.services, settings) };
+  const base = browserPorts(switchableSounds(sounds, prefs), host.storage);
+  const ports = { ...base, services: withoutUnsetServices(base.services, settings) };
   // Short tasks keep the page responsive on a slow phone: build, then draw.
   await nextTask();
-  const device = browserDevice();
+  const { device } = host;
   const c = createPuzzleController({
     ports,
     catalogue,
@@ -154,8 +180,8 @@ async function startGame(catalogue: Catalogue): Promise<PuzzleController> {
   const preload = () => sounds.preload();
   window.addEventListener('pointerdown', preload, { once: true, capture: true });
   c.ports.clock.delay(SOUNDS_AFTER_MS, preload);
-  // Offline play: the game's files are kept on the phone once it has started.
-  if (import.meta.env.PROD && 'serviceWorker' in navigator)
+  // Offline play: the game's files are kept on the phone once it has started (the phone app has them already).
+  if (import.meta.env.PROD && !host.native && 'serviceWorker' in navigator)
     c.ports.clock.delay(SOUNDS_AFTER_MS, () => void navigator.serviceWorker.register('sw.js').catch(() => {}));
   keepSaved(c);
   return c;

@@ -1,5 +1,6 @@
 // The browser's side of the game's ports: storage, clock, random, sounds,
 // console and the registry through which a phone shell hands in services.
+import type { DevicePlatform } from '../services/device';
 import type { ClockPort, LogPort, Ports, ServiceMap, ServicesPort, SoundName, SoundsPort, StoragePort } from '../game/ports';
 
 /** localStorage, or memory when the browser refuses storage (private mode, blocked cookies). */
@@ -87,11 +88,14 @@ export const browserLog: LogPort = {
   log: (...values) => console.log(...values),
 };
 
-/** What a phone shell (or a test) puts on the page before the game starts. */
+/**
+ * What a phone shell (or a test) may put on the page before the game starts.
+ * Each service given here is used instead of the game's own; a device given
+ * here is used instead of the browser's or the phone's.
+ */
 export interface ShellHandle {
   services?: Partial<ServiceMap>;
-  /** Present when a native device platform hosts the page. */
-  device?: unknown;
+  device?: DevicePlatform;
 }
 
 declare global {
@@ -117,9 +121,9 @@ export function guid(): string {
   return `${h.slice(0, 8)}-${h.slice(8, 12)}-${h.slice(12, 16)}-${h.slice(16, 20)}-${h.slice(20)}`;
 }
 
-export function browserPorts(sounds: SoundsPort): Ports {
+export function browserPorts(sounds: SoundsPort, storage: StoragePort = browserStorage()): Ports {
   return {
-    storage: browserStorage(),
+    storage,
     clock: browserClock,
     random: Math.random,
     sounds,

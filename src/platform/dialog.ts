@@ -19,6 +19,8 @@ interface Request {
 const queue: Request[] = [];
 let open = false;
 let ids = 0;
+/** Closes the dialog on screen with an answer; set while one is open. */
+let closeOpen: ((answer: number) => void) | undefined;
 
 function next(): void {
   const req = queue.shift();
@@ -58,6 +60,7 @@ function show(req: Request): void {
     document.removeEventListener('keydown', onKey, true);
     backdrop.remove();
     open = false;
+    closeOpen = undefined;
     if (returnFocus?.isConnected) returnFocus.focus();
     // Answered inside the tap itself, so a share window opened by the answer is not blocked.
     try {
@@ -108,12 +111,20 @@ function show(req: Request): void {
     if (e.target === backdrop && downOnBackdrop) close(CLOSED);
   });
   document.addEventListener('keydown', onKey, true);
+  closeOpen = close;
 
   panel.append(title, message, row);
   backdrop.appendChild(panel);
   document.body.appendChild(backdrop);
   // The first button is the cautious one ("Later"), so a stray Enter never accepts an offer.
   (buttons[0] ?? panel).focus();
+}
+
+/** Closes the open dialog as a tap beside it does (a "no"): true when one was open. The phone's back button uses it. */
+export function dismissDialog(): boolean {
+  if (!closeOpen) return false;
+  closeOpen(CLOSED);
+  return true;
 }
 
 /** The in-app confirm dialog. Labels left empty draw no button. */

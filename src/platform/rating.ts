@@ -44,7 +44,10 @@ function write(storage: StoragePort, m: RatingMemory): void {
 export function browserRating(
   storage: StoragePort,
   dialog: ConfirmDialog = browserDialog(),
-  openStore = (url: string) => void window.open(url, '_blank', 'noopener'),
+  /** Takes the player to the store on "Rate"; a browser opens the store's page, when the build has its address. */
+  rate = (storeUrl: string) => {
+    if (storeUrl !== '') window.open(storeUrl, '_blank', 'noopener');
+  },
 ): RatingPrompt {
   const memory = read(storage);
   memory.uses += 1;
@@ -56,7 +59,7 @@ export function browserRating(
     dialog.confirm(t.title, t.message, [t.cancelButtonLabel, t.laterButtonLabel, t.rateButtonLabel], (button) => {
       if (button === RATE) {
         memory.answer = 'rated';
-        if (o.storeUrl !== '') openStore(o.storeUrl);
+        rate(o.storeUrl);
       } else if (button === CANCEL) memory.answer = 'declined';
       // "Remind Me Later", or a prompt closed without an answer: ask again after as many starts.
       else if (button === LATER || button === 0) memory.uses = 0;

@@ -1,4 +1,5 @@
 import type { PuzzleController } from '../game/controller';
+import type { MenuId } from '../game/state';
 import { later } from '../game/timers';
 import { track } from '../game/views';
 
@@ -13,6 +14,8 @@ export interface DevicePlatform {
   onPause(fn: () => void): void;
   /** The device's back button, where there is one. */
   onBackButton?(fn: () => void): void;
+  /** Sends the app to the background, as a back press at an app's first screen does on Android. */
+  leave?(): void;
   keyboard?: { hideAccessoryBar(): void };
   statusBar?: { hide(): void };
   attribution?: { create(token: string, environment: 'production'): void };
@@ -55,9 +58,35 @@ export function gameReadyHandler(device: DevicePlatform | undefined, extra: { as
 }
 
 /**
+ * The overlays the back button closes, top one first, each the way its own
+ * close control does. The time's-up overlay and the waiting overlay have no
+ * way back but their own buttons and the challenge, so back leaves them be.
+ */
+const BACK_CLOSES: readonly (readonly [MenuId, (c: PuzzleController) => void])[] = [
+  ['notification', (c) => c.hideNotification()],
+  ['help', (c) => c.toggleMenu('help', false)],
+  ['topUp', (c) => c.toggleMenu('topUp', false)],
+  ['categories', (c) => c.toggleMenu('categories', false)],
+  ['win', (c) => c.toggleMenu('win', false)],
+];
+
+/**
+ * The device's back button: closes the open overlay; with none open it
+ * raises "pause", and on a game already paused it leaves the app, so back
+ * never feels dead.
+ */
+export function backButton(c: PuzzleController, device: Pick<DevicePlatform, 'leave'>): void {
+  const open = c.gameReady ? BACK_CLOSES.find(([id]) => c.menus[id].show) : undefined;
+  if (open) open[1](c);
+  else if (c.gameReady && !c.isMenuShown() && c.gameData.status === 'PAUSED') device.leave?.();
+  else c.events.emit('pause');
+}
+
+/**
  * Brings the game up on the device once the platform is ready: the tracker,
- * the "gameReady" event, then the device's pause and back button wired to
- * the game's pause. Without a device platform only "gameReady" is raised.
+ * the "gameReady" event, then the device's pause wired to the game's pause
+ * and its back button to `backButton`. Without a device platform only
+ * "gameReady" is raised.
  */
 export function startDevice(c: PuzzleController, device: DevicePlatform | undefined, settings: DeviceSettings): void {
   if (!device) {
@@ -75,9 +104,8 @@ export function startDevice(c: PuzzleController, device: DevicePlatform | undefi
       );
     else log.log('Analytics is not available on this device; no views will be sent.');
     c.events.emit('gameReady');
-    const pause = () => c.events.emit('pause');
-    device.onPause(pause);
-    device.onBackButton?.(pause);
+    device.onPause(() => c.events.emit('pause'));
+    device.onBackButton?.(() => backButton(c, device));
     device.keyboard?.hideAccessoryBar();
     device.statusBar?.hide();
     // Without its token the tracker would be created for no account: it counts as not set up.

@@ -1,0 +1,62 @@
+// The phone shell's side of the game's ports, built from Capacitor's plugins.
+// Only main.tsx loads this file, by a dynamic import and only on a native
+// platform, so none of it weighs on the web game's start.
+import { InAppReview } from '@capacitor-community/in-app-review';
+import { App } from '@capacitor/app';
+import { Directory, Filesystem } from '@capacitor/filesystem';
+import { Haptics } from '@capacitor/haptics';
+import { Keyboard } from '@capacitor/keyboard';
+import { Preferences } from '@capacitor/preferences';
+import { Share } from '@capacitor/share';
+import { StatusBar } from '@capacitor/status-bar';
+import type { LogPort, ServiceMap } from '../../game/ports';
+import type { DevicePlatform } from '../../services/device';
+import type { ConfirmDialog, SocialSharing } from '../../services/ports';
+import { dismissDialog } from '../dialog';
+import { capture } from '../screenshot';
+import { nativeHaptics } from './haptics';
+import { nativeDevice } from './lifecycle';
+import { nativeRating } from './rating';
+import { fileScreenshot, nativeSocial } from './share';
+import { preferencesStorage, type DurableStorage } from './storage';
+
+export const NOT_AVAILABLE =
+  'On this phone the leaderboard (game services) and analytics have no plugin: the ribbon does nothing and no views are sent, unless the shell registers its own.';
+
+export interface NativeShell {
+  device: DevicePlatform;
+  storage: DurableStorage;
+  services: Partial<ServiceMap>;
+}
+
+/** What the phone shell reuses of the web game: its dialog, its Twitter and Facebook pages. */
+export interface WebParts {
+  dialog: ConfirmDialog;
+  social: SocialSharing;
+  log: LogPort;
+}
+
+function localStorageOrNothing(): Storage | undefined {
+  try {
+    return window.localStorage;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * The phone's device, storage and services. Resolves once the saved game has
+ * been loaded from the phone's store, so the game can be built on it.
+ */
+export async function nativeShell(web: WebParts): Promise<NativeShell> {
+  const storage = await preferencesStorage(Preferences, localStorageOrNothing(), web.log);
+  const device = nativeDevice(App, { statusBar: StatusBar, keyboard: Keyboard, dismissDialog });
+  const services: Partial<ServiceMap> = {
+    dialog: web.dialog,
+    social: nativeSocial(Share, web.social),
+    screenshot: fileScreenshot(Filesystem, Directory.Cache, (request) => capture(request)),
+    rating: nativeRating(InAppReview, storage, web.dialog),
+    haptics: nativeHaptics(Haptics),
+  };
+  return { device, storage, services };
+}

@@ -1,0 +1,67 @@
+// The phone's life cycle as the game's device platform: the app plugin's
+// pause and back button, the status bar and the keyboard's accessory bar.
+import type { AppPlugin } from '@capacitor/app';
+import type { KeyboardPlugin } from '@capacitor/keyboard';
+import type { StatusBarPlugin } from '@capacitor/status-bar';
+import type { DevicePlatform } from '../../services/device';
+
+export type AppLike = Pick<AppPlugin, 'addListener' | 'minimizeApp'>;
+export type StatusBarLike = Pick<StatusBarPlugin, 'hide'>;
+export type KeyboardLike = Pick<KeyboardPlugin, 'setAccessoryBarVisible'>;
+
+export interface NativeDeviceOptions {
+  statusBar?: StatusBarLike;
+  keyboard?: KeyboardLike;
+  /** Closes a dialog drawn over the game; true when there was one. Back closes it before the game hears of the press. */
+  dismissDialog?: () => boolean;
+  /** Hears when the page is ready; the page's own load by default. */
+  onLoad?: (fn: () => void) => void;
+}
+
+// A plugin call that fails (a method one platform lacks, such as the
+// accessory bar on Android) costs nothing: each of these is a nicety.
+const quietly = (p: Promise<unknown> | undefined) => void p?.catch(() => {});
+
+function pageLoaded(fn: () => void): void {
+  if (document.readyState === 'complete') queueMicrotask(fn);
+  else window.addEventListener('load', () => fn(), { once: true });
+}
+
+/**
+ * The phone as the game's device: ready once the page has loaded, "pause"
+ * when the app leaves the foreground, the back button (after any open dialog
+ * is closed), and the status bar hidden again whenever the app comes back,
+ * since the system may show it while the app is away.
+ */
+export function nativeDevice(app: AppLike, options: NativeDeviceOptions = {}): DevicePlatform {
+  const { statusBar, keyboard, dismissDialog } = options;
+  let barHidden = false;
+  const device: DevicePlatform = {
+    onReady: options.onLoad ?? pageLoaded,
+    onPause(fn) {
+      quietly(app.addListener('pause', () => fn()));
+      quietly(
+        app.addListener('resume', () => {
+          if (barHidden) quietly(statusBar?.hide());
+        }),
+      );
+    },
+    onBackButton(fn) {
+      quietly(
+        app.addListener('backButton', () => {
+          if (!dismissDialog?.()) fn();
+        }),
+      );
+    },
+    leave: () => quietly(app.minimizeApp()),
+  };
+  if (keyboard) device.keyboard = { hideAccessoryBar: () => quietly(keyboard.setAccessoryBarVisible({ isVisible: false })) };
+  if (statusBar)
+    device.statusBar = {
+      hide() {
+        barHidden = true;
+        quietly(statusBar.hide());
+      },
+    };
+  return device;
+}

@@ -1,0 +1,138 @@
+import { describe, expect, it } from 'vitest';
+import type { PluginListenerHandle } from '@capacitor/core';
+import { nativeDevice, type AppLike } from '../../src/platform/native/lifecycle';
+import { gameReadyHandler, startDevice } from '../../src/services/device';
+import { makeGame } from '../support/fixture';
+
+type Game = ReturnType<typeof makeGame>['c'];
+
+const SETTINGS = { ANALYTICS_TRACKER_ID: 'UA-TEST', ATTRIBUTION_APP_TOKEN: 'abcdef123456' };
+
+/** The app plugin as far as the game uses it: listeners by event name, and the calls made. */
+function fakePlugins() {
+  const listeners = new Map<string, (() => void)[]>();
+  const calls: string[] = [];
+  const handle: PluginListenerHandle = { remove: async () => {} };
+  const app = {
+    addListener(name: string, fn: () => void) {
+      listeners.set(name, [...(listeners.get(name) ?? []), fn]);
+      return Promise.resolve(handle);
+    },
+    minimizeApp: async () => void calls.push('minimize'),
+  } as AppLike;
+  const fire = (name: string) => (listeners.get(name) ?? []).forEach((fn) => fn());
+  const statusBar = { hide: async () => void calls.push('statusBar.hide') };
+  // Android has no accessory bar: the plugin refuses, and that must cost nothing.
+  const keyboard = {
+    setAccessoryBarVisible: async (o: { isVisible: boolean }) => Promise.reject(new Error(`not implemented ${o.isVisible}`)),
+  };
+  return { app, fire, calls, statusBar, keyboard };
+}
+
+/** A game on the phone, past its start and its 150 ms reveal, no overlay open. */
+function phoneGame(dismissDialog?: () => boolean) {
+  const p = fakePlugins();
+  let ready: (() => void) | undefined;
+  const device = nativeDevice(p.app, { statusBar: p.statusBar, keyboard: p.keyboard, dismissDialog, onLoad: (fn) => (ready = fn) });
+  const game = makeGame({ onGameReady: gameReadyHandler(device) });
+  startDevice(game.c, device, SETTINGS);
+  game.clock.advance(2);
+  game.c.toggleMenu('help', false);
+  game.c.toggleMenu('categories', false);
+  ready!();
+  game.clock.advance(150);
+  return { ...p, ...game };
+}
+
+describe('the phone app: life cycle', () => {
+  it('the app leaving the foreground pauses the game; coming back changes nothing but the status bar, hidden again', () => {
+    const { c, fire, calls } = phoneGame();
+    expect(calls).toEqual(['statusBar.hide']);
+    expect(c.gameData.status).toBeUndefined();
+    fire('pause');
+    expect(c.gameData.status).toBe('PAUSED');
+    fire('resume');
+    expect(c.gameData.status).toBe('PAUSED');
+    expect(calls).toEqual(['statusBar.hide', 'statusBar.hide']);
+  });
+
+  it('back pauses a running game, and on a paused one leaves the app', () => {
+    const { c, fire, calls } = phoneGame();
+    fire('backButton');
+    expect(c.gameData.status).toBe('PAUSED');
+    expect(calls).not.toContain('minimize');
+    fire('backButton');
+    expect(calls).toContain('minimize');
+    expect(c.gameData.status).toBe('PAUSED');
+  });
+
+  it.each([
+    ['categories', (c: Game) => c.toggleMenu('categories', true)],
+    ['topUp', (c: Game) => c.openTopUp()],
+    ['help', (c: Game) => c.toggleMenu('help', true)],
+    ['notification', (c: Game) => c.showNotification('Thanks!')],
+    ['win', (c: Game) => c.toggleMenu('win', true)],
+  ] as const)('back closes the open %s overlay and leaves the game as it was', (id, open) => {
+    const { c, fire, calls } = phoneGame();
+    open(c);
+    fire('backButton');
+    expect(c.menus[id].show).toBe(false);
+    expect(c.isMenuShown()).toBe(false);
+    expect(c.gameData.status).toBeUndefined();
+    expect(calls).not.toContain('minimize');
+  });
+
+  it('back closes the top overlay first: the help over the theme menu, the notification over the top-up screen', () => {
+    const { c, fire } = phoneGame();
+    c.toggleMenu('categories', true);
+    c.toggleMenu('help', true);
+    fire('backButton');
+    expect([c.menus.help.show, c.menus.categories.show]).toEqual([false, true]);
+    fire('backButton');
+    expect(c.menus.categories.show).toBe(false);
+    c.openTopUp();
+    c.showNotification('Thanks!');
+    fire('backButton');
+    expect([c.menus.notification.show, c.menus.topUp.show]).toEqual([false, true]);
+  });
+
+  it('the time-up and waiting overlays are left to their own buttons', () => {
+    const { c, fire, calls } = phoneGame();
+    for (const id of ['lose', 'processing'] as const) {
+      c.toggleMenu(id, true);
+      fire('backButton');
+      expect(c.menus[id].show).toBe(true);
+      c.toggleMenu(id, false);
+    }
+    expect(c.gameData.status).toBeUndefined();
+    expect(calls).not.toContain('minimize');
+  });
+
+  it('an open dialog is closed first, and the game does not hear that press', () => {
+    let open = true;
+    const { c, fire } = phoneGame(() => {
+      const was = open;
+      open = false;
+      return was;
+    });
+    fire('backButton');
+    expect(open).toBe(false);
+    expect(c.gameData.status).toBeUndefined();
+    fire('backButton');
+    expect(c.gameData.status).toBe('PAUSED');
+  });
+
+  it('a pause or back press before the screen shows leaves the game running', () => {
+    const p = fakePlugins();
+    const device = nativeDevice(p.app, { onLoad: (fn) => fn() });
+    const { c, clock } = makeGame({ onGameReady: gameReadyHandler(device) });
+    startDevice(c, device, SETTINGS);
+    clock.advance(2);
+    c.toggleMenu('help', false);
+    c.toggleMenu('categories', false);
+    p.fire('pause');
+    p.fire('backButton');
+    expect(c.gameData.status).toBeUndefined();
+    expect(p.calls).toEqual([]);
+  });
+});
