@@ -58,27 +58,31 @@ export function gameReadyHandler(device: DevicePlatform | undefined, extra: { as
 }
 
 /**
- * The overlays the back button closes, top one first, each the way its own
- * close control does. The time's-up overlay and the waiting overlay have no
- * way back but their own buttons and the challenge, so back leaves them be.
+ * The overlays as the screen stacks them, top one first, each with the way
+ * its own close control closes it. The time's-up overlay and the waiting
+ * overlay have no way back but their own buttons and the challenge, so back
+ * leaves them, and whatever they cover, be.
  */
-const BACK_CLOSES: readonly (readonly [MenuId, (c: PuzzleController) => void])[] = [
-  ['notification', (c) => c.hideNotification()],
-  ['help', (c) => c.toggleMenu('help', false)],
+const BACK_STACK: readonly (readonly [MenuId, ((c: PuzzleController) => void) | undefined])[] = [
   ['topUp', (c) => c.toggleMenu('topUp', false)],
   ['categories', (c) => c.toggleMenu('categories', false)],
+  ['lose', undefined],
   ['win', (c) => c.toggleMenu('win', false)],
+  ['notification', (c) => c.hideNotification()],
+  ['processing', undefined],
+  ['help', (c) => c.toggleMenu('help', false)],
 ];
 
 /**
- * The device's back button: closes the open overlay; with none open it
+ * The device's back button: closes the overlay on top; with none open it
  * raises "pause", and on a game already paused it leaves the app, so back
- * never feels dead.
+ * never feels dead. Before the screen shows it only raises "pause".
  */
 export function backButton(c: PuzzleController, device: Pick<DevicePlatform, 'leave'>): void {
-  const open = c.gameReady ? BACK_CLOSES.find(([id]) => c.menus[id].show) : undefined;
-  if (open) open[1](c);
-  else if (c.gameReady && !c.isMenuShown() && c.gameData.status === 'PAUSED') device.leave?.();
+  if (!c.gameReady) return c.events.emit('pause');
+  const top = BACK_STACK.find(([id]) => c.menus[id].show);
+  if (top) top[1]?.(c);
+  else if (c.gameData.status === 'PAUSED') device.leave?.();
   else c.events.emit('pause');
 }
 

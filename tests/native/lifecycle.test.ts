@@ -82,26 +82,27 @@ describe('the phone app: life cycle', () => {
     expect(calls).not.toContain('minimize');
   });
 
-  it('back closes the top overlay first: the help over the theme menu, the notification over the top-up screen', () => {
+  it('back closes the overlay on top first: the theme menu over the help, the top-up screen over the notification', () => {
     const { c, fire } = phoneGame();
-    c.toggleMenu('categories', true);
     c.toggleMenu('help', true);
+    c.toggleMenu('categories', true);
     fire('backButton');
-    expect([c.menus.help.show, c.menus.categories.show]).toEqual([false, true]);
+    expect([c.menus.categories.show, c.menus.help.show]).toEqual([false, true]);
     fire('backButton');
-    expect(c.menus.categories.show).toBe(false);
-    c.openTopUp();
+    expect(c.menus.help.show).toBe(false);
     c.showNotification('Thanks!');
+    c.openTopUp();
     fire('backButton');
-    expect([c.menus.notification.show, c.menus.topUp.show]).toEqual([false, true]);
+    expect([c.menus.topUp.show, c.menus.notification.show]).toEqual([false, true]);
   });
 
-  it('the time-up and waiting overlays are left to their own buttons', () => {
+  it('the time-up and waiting overlays are left to their own buttons, and what they cover stays', () => {
     const { c, fire, calls } = phoneGame();
     for (const id of ['lose', 'processing'] as const) {
+      c.toggleMenu('help', true);
       c.toggleMenu(id, true);
       fire('backButton');
-      expect(c.menus[id].show).toBe(true);
+      expect([c.menus[id].show, c.menus.help.show]).toEqual([true, true]);
       c.toggleMenu(id, false);
     }
     expect(c.gameData.status).toBeUndefined();

@@ -113,12 +113,17 @@ describe('the phone app: saved game in the Preferences store', () => {
     expect(old.reads).toBe(reads);
   });
 
-  it('a move cut short before its mark runs again and keeps what it had copied', async () => {
+  it("a move cut short before its mark runs again, keeps what it had copied, and takes only the game's keys", async () => {
     const prefs = new FakePreferences();
     prefs.items.set('gameData', '{"userCoins":950}');
-    const s = await preferencesStorage(prefs, oldStorage({ gameData: '{"userCoins":900}', other: 'x' }), new RecordingLog());
+    const s = await preferencesStorage(
+      prefs,
+      oldStorage({ gameData: '{"userCoins":900}', 'gameData.journal': '[3]', 'CapacitorStorage.x': 'not ours' }),
+      new RecordingLog(),
+    );
     expect(s.getItem('gameData')).toBe('{"userCoins":950}');
-    expect(s.getItem('other')).toBe('x');
+    expect(s.getItem('gameData.journal')).toBe('[3]');
+    expect(s.getItem('CapacitorStorage.x')).toBeNull();
   });
 
   it('a refused write costs one console line per run of refusals and the game keeps its memory', async () => {

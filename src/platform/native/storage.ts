@@ -12,6 +12,9 @@ export type PreferencesLike = Pick<PreferencesPlugin, 'get' | 'set' | 'remove' |
 /** The WebView's localStorage as far as the move reads it. */
 export type OldStorage = Pick<Storage, 'length' | 'key' | 'getItem'>;
 
+/** The game's own keys: the saved game and what sits beside it ("gameData.*"), and the game's other records ("lexaroo.*"). */
+const GAME_KEY = /^(gameData($|\.)|lexaroo\.)/;
+
 /** Set once the WebView's localStorage has been moved in; from then on it is never read again. */
 export const MOVED_KEY = 'lexaroo.movedFromWebView';
 
@@ -28,7 +31,7 @@ function oldEntries(old: OldStorage | undefined): [string, string][] {
     for (let i = 0; i < old.length; i++) {
       const key = old.key(i);
       const text = key === null ? null : old.getItem(key);
-      if (key !== null && text !== null) entries.push([key, text]);
+      if (key !== null && GAME_KEY.test(key) && text !== null) entries.push([key, text]);
     }
   } catch {
     // A WebView that refuses its localStorage has nothing to move.
@@ -46,8 +49,8 @@ function unreadable(err: unknown): DurableStorage {
 
 /**
  * Loads every key of the phone's store, then, the first time only, copies in
- * whatever the WebView's localStorage holds that the store lacks (the store
- * wins where both have a key). Reads are answered from memory; a write is
+ * the game's keys of the WebView's localStorage that the store lacks (the
+ * store wins where both have a key). Reads are answered from memory; a write is
  * handed to the store at once, and a refused one costs one console line per
  * run of refusals: the game plays on and the next save writes it all again.
  */

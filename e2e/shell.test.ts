@@ -1,0 +1,94 @@
+import { expect, test } from '@playwright/test';
+import { chooseTheme, openGame, savedRecord, watchErrors } from './support';
+
+let errors: string[] = [];
+test.beforeEach(({ page }) => {
+  errors = watchErrors(page);
+});
+test.afterEach(() => expect(errors).toEqual([]));
+
+test('a device handed in by a phone shell is the one the game uses: its bars, its pause, its back button', async ({ page }) => {
+  // What a shell puts on the page before the game's code runs; the game reads only this.
+  await page.addInitScript(() => {
+    const w = window as unknown as Record<string, unknown>;
+    const calls: string[] = [];
+    w.shellCalls = calls;
+    w.lexaroo = {
+      device: {
+        onReady: (fn: () => void) => setTimeout(fn, 0),
+        onPause: (fn: () => void) => (w.shellPause = fn),
+        onBackButton: (fn: () => void) => (w.shellBack = fn),
+        leave: () => calls.push('leave'),
+        keyboard: { hideAccessoryBar: () => calls.push('keyboard') },
+        statusBar: { hide: () => calls.push('statusBar') },
+      },
+    };
+  });
+  const back = () => page.evaluate(() => (window as unknown as { shellBack: () => void }).shellBack());
+  const calls = () => page.evaluate(() => (window as unknown as { shellCalls: string[] }).shellCalls);
+  await openGame(page);
+  expect(await calls()).toEqual(['keyboard', 'statusBar']);
+
+  // First start: the theme menu over the help. Back closes them one by one, top first.
+  const themeMenu = page.getByRole('button', { name: 'Close the theme menu' });
+  const gotIt = page.getByRole('button', { name: 'Got It' });
+  await expect(themeMenu).toBeVisible();
+  await back();
+  await expect(themeMenu).toBeHidden();
+  await expect(gotIt).toBeVisible();
+  await back();
+  await expect(gotIt).toBeHidden();
+  await expect(page.locator('.info__clock.is-on')).toBeVisible();
+
+  // In play, back pauses and saves; on the paused game it leaves the app.
+  await back();
+  await expect(page.getByRole('button', { name: 'Resume' })).toBeVisible();
+  expect((await savedRecord(page)).status).toBe('PAUSED');
+  expect(await calls()).not.toContain('leave');
+  await back();
+  expect(await calls()).toContain('leave');
+
+  // The shell's own pause, after the player resumed.
+  await page.getByRole('button', { name: 'Resume' }).click();
+  await expect(page.getByRole('button', { name: 'Resume' })).toBeHidden();
+  await page.evaluate(() => (window as unknown as { shellPause: () => void }).shellPause());
+  await expect(page.getByRole('button', { name: 'Resume' })).toBeVisible();
+});
+
+test("inside the phone app: the plugins' store takes over the saved game, moved in once from localStorage, and the app's pause pauses", async ({
+  page,
+}) => {
+  // A web game played first, as the player had it before the app.
+  await openGame(page);
+  await chooseTheme(page, 'Clothes');
+  const plain = () => page.evaluate(() => localStorage.getItem('gameData'));
+  const uuid = JSON.parse((await plain())!).uuid;
+
+  // The app's native bridge as the page sees it. With a platform of this name,
+  // Capacitor's plugins answer with their own web implementations (the store in
+  // localStorage under "CapacitorStorage.", pause on a hidden page).
+  await page.addInitScript(() => {
+    const w = window as unknown as Record<string, unknown>;
+    w.Capacitor = { isNativePlatform: () => true };
+    w.CapacitorCustomPlatform = { name: 'e2e', plugins: {} };
+  });
+  const stored = () => page.evaluate(() => JSON.parse(localStorage.getItem('CapacitorStorage.gameData') ?? 'null'));
+  await page.reload();
+  await expect(page.locator('.display.is-ready')).toBeVisible();
+  expect((await stored())?.uuid).toBe(uuid);
+  expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.lexaroo.movedFromWebView'))).toBe('1');
+  // The web game's record as it was left (leaving the page paused it), kept as it is.
+  const left = await plain();
+
+  // A later start begins paused; from here the game writes to the store, never again to the old record.
+  await page.getByRole('button', { name: 'Resume' }).click();
+  await expect.poll(async () => (await stored())?.status).toBe('PLAYING');
+  await page.evaluate(() => {
+    Object.defineProperty(document, 'hidden', { value: true, configurable: true });
+    document.dispatchEvent(new Event('visibilitychange'));
+    Object.defineProperty(document, 'hidden', { value: false, configurable: true });
+  });
+  await expect(page.getByRole('button', { name: 'Resume' })).toBeVisible();
+  await expect.poll(async () => (await stored())?.status).toBe('PAUSED');
+  expect(await plain()).toBe(left);
+});
