@@ -20,9 +20,7 @@ import { nativeRating } from './rating';
 import { fileScreenshot, nativeSocial } from './share';
 import { preferencesStorage, type DurableStorage } from './storage';
 
-export const NOT_AVAILABLE =
-  'On this phone the leaderboard (game services) and analytics have no plugin: the ribbon does nothing and no views are sent, unless the shell registers its own.';
-
+/** The phone's parts of the game. The leaderboard and analytics have no plugin and stay absent, as the game expects of a missing service. */
 export interface NativeShell {
   device: DevicePlatform;
   storage: DurableStorage;
