@@ -35,16 +35,10 @@ function pageLoaded(fn: () => void): void {
  */
 export function nativeDevice(app: AppLike, options: NativeDeviceOptions = {}): DevicePlatform {
   const { statusBar, keyboard, dismissDialog } = options;
-  let barHidden = false;
   const device: DevicePlatform = {
     onReady: options.onLoad ?? pageLoaded,
     onPause(fn) {
       quietly(app.addListener('pause', () => fn()));
-      quietly(
-        app.addListener('resume', () => {
-          if (barHidden) quietly(statusBar?.hide());
-        }),
-      );
     },
     onBackButton(fn) {
       quietly(
@@ -56,12 +50,16 @@ export function nativeDevice(app: AppLike, options: NativeDeviceOptions = {}): D
     leave: () => quietly(app.minimizeApp()),
   };
   if (keyboard) device.keyboard = { hideAccessoryBar: () => quietly(keyboard.setAccessoryBarVisible({ isVisible: false })) };
-  if (statusBar)
+  if (statusBar) {
+    let hidden = false;
     device.statusBar = {
       hide() {
-        barHidden = true;
         quietly(statusBar.hide());
+        if (hidden) return;
+        hidden = true;
+        quietly(app.addListener('resume', () => quietly(statusBar.hide())));
       },
     };
+  }
   return device;
 }
