@@ -4,6 +4,7 @@ import type { ShareOptions } from '@capacitor/share';
 import { base64Of, fileScreenshot, nativeSocial, type ShareLike } from '../../src/platform/native/share';
 import type { ShareRequest, SocialSharing } from '../../src/services/ports';
 import { SCREENSHOT_REQUEST, fileAddress } from '../../src/services/challenge';
+import { SETTINGS, servicesGame } from '../support/services';
 
 const CACHE = 'CACHE' as Directory;
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 255]);
@@ -111,5 +112,30 @@ describe('the phone app: the challenge picture and the share sheet', () => {
       () => {},
     );
     expect(got).toEqual(['web twitter', 'web facebook']);
+  });
+
+  it('the challenge through both: the picture on disk, its file shared, the waiting overlay gone after', async () => {
+    const g = servicesGame('Body part');
+    const files = new Map<string, string>();
+    const fs = {
+      writeFile: async (o: WriteFileOptions) => {
+        files.set(o.path, String(o.data));
+        return { uri: `file:///data/user/0/com.lexaroo.game/cache/${o.path}` };
+      },
+    };
+    const { share, asked } = fakeShare(async () => ({}));
+    g.ports.services.map.screenshot = fileScreenshot(fs, CACHE, async () => new Blob([PNG], { type: 'image/png' }));
+    g.ports.services.map.social = nativeSocial(share, web);
+    g.buttons.showChallengeFriendDialog();
+    g.dialog.press(3);
+    g.clock.advance(450);
+    await expect.poll(() => asked.length).toBe(1);
+    expect(files.get('lexarooss.png')).toBe(Buffer.from(PNG).toString('base64'));
+    expect(asked[0]).toMatchObject({
+      files: ['file:///data/user/0/com.lexaroo.game/cache/lexarooss.png'],
+      url: SETTINGS.APP_URL_GOOGLE_PLAY_FULL,
+    });
+    await expect.poll(() => g.c.menus.processing.show).toBe(false);
+    expect(g.dialog.titles()).toEqual(['Challenge a friend']);
   });
 });
