@@ -74,12 +74,15 @@ const BACK_STACK: readonly (readonly [MenuId, ((c: PuzzleController) => void) | 
 ];
 
 /**
- * The device's back button: closes the overlay on top; with none open it
- * raises "pause", and on a game already paused it leaves the app, so back
- * never feels dead. Before the screen shows it only raises "pause".
+ * The device's back button: closes the settings sheet or else the overlay on
+ * top; with none open it raises "pause", and on a game already paused it
+ * leaves the app, so back never feels dead. Before the screen shows it only
+ * raises "pause".
  */
 export function backButton(c: PuzzleController, device: Pick<DevicePlatform, 'leave'>): void {
   if (!c.gameReady) return c.events.emit('pause');
+  // The settings sheet is drawn over every overlay.
+  if (c.settingsShown) return c.closeSettings();
   const top = BACK_STACK.find(([id]) => c.menus[id].show);
   if (top) top[1]?.(c);
   else if (c.gameData.status === 'PAUSED') device.leave?.();

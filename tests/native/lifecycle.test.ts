@@ -72,18 +72,24 @@ describe('the phone app: life cycle', () => {
     ['help', (c: Game) => c.toggleMenu('help', true)],
     ['notification', (c: Game) => c.showNotification('Thanks!')],
     ['win', (c: Game) => c.toggleMenu('win', true)],
-  ] as const)('back closes the open %s overlay and leaves the game as it was', (id, open) => {
+    ['settings', (c: Game) => c.openSettings()],
+  ] as const)('back closes the open %s overlay and leaves the game as it was', (_id, open) => {
     const { c, fire, calls } = phoneGame();
     open(c);
+    expect(c.isMenuShown()).toBe(true);
     fire('backButton');
-    expect(c.menus[id].show).toBe(false);
     expect(c.isMenuShown()).toBe(false);
     expect(c.gameData.status).toBeUndefined();
     expect(calls).not.toContain('minimize');
   });
 
-  it('back closes the overlay on top first: the theme menu over the help, the top-up screen over the notification', () => {
+  it('back closes the overlay on top first: the settings over all, the theme menu over the help, the top-up screen over the notification', () => {
     const { c, fire } = phoneGame();
+    c.openTopUp();
+    c.openSettings();
+    fire('backButton');
+    expect([c.settingsShown, c.menus.topUp.show]).toEqual([false, true]);
+    fire('backButton');
     c.toggleMenu('help', true);
     c.toggleMenu('categories', true);
     fire('backButton');
