@@ -161,7 +161,7 @@ describe('the phone app: saved game in the Preferences store', () => {
     ports.clock.advance(2);
     c.pauseGame();
     await storage.settled();
-    expect(c.storageUnreadable).toBe(true);
+    expect(c.store.memoryOnly).toBe(true);
     expect(prefs.items.get('gameData')).toBe('{"userCoins":950}');
     expect(prefs.log).toEqual([]);
   });
