@@ -65,7 +65,12 @@ function catalogueCells(): Cell[] {
   const cells: Cell[] = [];
   for (const [key, theme] of Object.entries(catalogue.en ?? {}))
     for (const e of Object.values(theme))
-      if (e.imageURL) cells.push({ label: e.solution, note: `${parseCategoryKey(key).name}${e.imageURL.includes('/gi-') ? ' · GI' : e.imageURL.includes('/om-') ? ' · OM' : ''}`, url: e.imageURL });
+      if (e.imageURL)
+        cells.push({
+          label: e.solution,
+          note: `${parseCategoryKey(key).name}${e.imageURL.includes('/gi-') ? ' · GI' : e.imageURL.includes('/om-') ? ' · OM' : ''}`,
+          url: e.imageURL,
+        });
   return cells;
 }
 
@@ -90,7 +95,10 @@ const cells = process.argv[3] ? listCells(process.argv[3]) : catalogueCells();
 mkdirSync(out, { recursive: true });
 const perPage = COLS * ROWS;
 for (let p = 0; p * perPage < cells.length; p++) {
-  const svg = page(cells.slice(p * perPage, (p + 1) * perPage), `Word pictures, page ${p + 1} of ${Math.ceil(cells.length / perPage)} (${cells.length} in all)`);
+  const svg = page(
+    cells.slice(p * perPage, (p + 1) * perPage),
+    `Word pictures, page ${p + 1} of ${Math.ceil(cells.length / perPage)} (${cells.length} in all)`,
+  );
   const png = new Resvg(svg, { font: { loadSystemFonts: true, defaultFontFamily: 'DejaVu Sans' } }).render().asPng();
   writeFileSync(join(out, `page-${String(p + 1).padStart(2, '0')}.png`), png);
 }

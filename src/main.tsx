@@ -9,13 +9,10 @@ import { createPuzzleController, type PuzzleController } from './game/controller
 import type { ServiceMap, StoragePort } from './game/ports';
 import { createPreferences, switchableSounds } from './game/preferences';
 import { browserLog, browserPorts, browserSounds, browserStorage, guid } from './platform/browser';
+import { deferredBrowserServices } from './platform/deferred';
 import { browserDevice } from './platform/device';
-import { browserDialog } from './platform/dialog';
 import { browserHaptics } from './platform/haptics';
-import { browserRating } from './platform/rating';
-import { browserScreenshot } from './platform/screenshot';
 import { onNativePlatform } from './platform/shell';
-import { browserSocial } from './platform/social';
 import { gameReadyHandler, startDevice, type DevicePlatform } from './services/device';
 import { installServices, logFeaturesOff, setUpRating, withoutUnsetServices } from './services/index';
 import { settings } from './settings';
@@ -29,6 +26,8 @@ interface Host {
   storage: StoragePort;
   services: Partial<ServiceMap>;
   native: boolean;
+  /** Loads the code of the services that wait for their first use. */
+  warm: () => void;
 }
 
 /**
@@ -38,13 +37,12 @@ interface Host {
  * test) has put on `window.lexaroo.services`.
  */
 async function chooseHost(): Promise<Host> {
-  const dialog = browserDialog();
-  const social = browserSocial();
+  const { dialog, social, screenshot, rating, warm } = deferredBrowserServices();
   const outside = window.lexaroo?.device;
   if (onNativePlatform()) {
     const { nativeShell } = await import('./platform/native/index');
     const shell = await nativeShell({ dialog, social, log: browserLog });
-    return { ...shell, device: outside ?? shell.device, native: true };
+    return { ...shell, device: outside ?? shell.device, native: true, warm };
   }
   const storage = browserStorage();
   const haptics = browserHaptics();
@@ -54,11 +52,12 @@ async function chooseHost(): Promise<Host> {
     services: {
       dialog,
       social,
-      screenshot: browserScreenshot(),
-      rating: browserRating(storage, dialog),
+      screenshot,
+      rating: rating(storage),
       ...(haptics ? { haptics } : {}),
     },
     native: false,
+    warm,
   };
 }
 
@@ -180,6 +179,8 @@ async function startGame(catalogue: Catalogue, host: Host): Promise<PuzzleContro
   const preload = () => sounds.preload();
   window.addEventListener('pointerdown', preload, { once: true, capture: true });
   c.ports.clock.delay(SOUNDS_AFTER_MS, preload);
+  // So do the share, dialog and screenshot code: ready before the player reaches for them.
+  c.ports.clock.delay(SOUNDS_AFTER_MS, host.warm);
   // Offline play: the game's files are kept on the phone once it has started (the phone app has them already).
   if (import.meta.env.PROD && !host.native && 'serviceWorker' in navigator)
     c.ports.clock.delay(SOUNDS_AFTER_MS, () => void navigator.serviceWorker.register('sw.js').catch(() => {}));
