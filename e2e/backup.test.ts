@@ -1,12 +1,6 @@
 import { readFileSync } from 'node:fs';
-import { expect, test, type Page } from '@playwright/test';
-import { chooseTheme, openGame, savedRecord, shot, solveByDragging, watchErrors } from './support';
-
-let errors: string[] = [];
-test.beforeEach(({ page }) => {
-  errors = watchErrors(page);
-});
-test.afterEach(() => expect(errors).toEqual([]));
+import { expect, type Page } from '@playwright/test';
+import { chooseTheme, openGame, savedRecord, shot, solveByDragging, test } from './support';
 
 const sheet = (page: Page) => page.getByRole('dialog', { name: 'Settings' });
 async function openSettings(page: Page) {

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 import {
   aimedDrag,
   boardLetters,
@@ -7,16 +7,10 @@ import {
   savedRecord,
   shot,
   solveByDragging,
+  test,
   tileBoxes,
   tileCentre,
-  watchErrors,
 } from './support';
-
-let errors: string[] = [];
-test.beforeEach(({ page }) => {
-  errors = watchErrors(page);
-});
-test.afterEach(() => expect(errors).toEqual([]));
 
 const LONGEST = 'Basilica of Our Lady of Guadalupe';
 

@@ -1,5 +1,5 @@
 import AxeBuilder from '@axe-core/playwright';
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 import {
   chooseTheme,
   openGame,
@@ -7,17 +7,11 @@ import {
   shot,
   solveByDragging,
   startPlaying,
+  test,
   tileCentre,
   touchDrag,
-  watchErrors,
   withRecord,
 } from './support';
-
-let errors: string[] = [];
-test.beforeEach(({ page }) => {
-  errors = watchErrors(page);
-});
-test.afterEach(() => expect(errors).toEqual([]));
 
 async function noSeriousFindings(page: Page) {
   const result = await new AxeBuilder({ page }).analyze();

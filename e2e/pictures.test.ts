@@ -1,11 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-import { chooseTheme, shot, solveByDragging, startPlaying, watchErrors } from './support';
-
-let errors: string[] = [];
-test.beforeEach(({ page }) => {
-  errors = watchErrors(page);
-});
-test.afterEach(() => expect(errors).toEqual([]));
+import { expect, type Page } from '@playwright/test';
+import { chooseTheme, shot, solveByDragging, startPlaying, test } from './support';
 
 /** The win panel's picture once it has loaded: its address and the badge it sits on. */
 async function winPicture(page: Page) {

@@ -1,23 +1,17 @@
-import { expect, test } from '@playwright/test';
+import { expect } from '@playwright/test';
 import {
   chooseTheme,
-  rowText,
   openGame,
+  rowText,
   savedRecord,
   shot,
   solveByDragging,
   startPlaying,
+  test,
   tileCentre,
   tiles,
   touchDrag,
-  watchErrors,
 } from './support';
-
-let errors: string[] = [];
-test.beforeEach(({ page }) => {
-  errors = watchErrors(page);
-});
-test.afterEach(() => expect(errors).toEqual([]));
 
 test('first start: black, then the screen fades in with the theme menu over the help', async ({ page }) => {
   // With the game's timers held, the page is the black start screen and nothing of the game shows.

@@ -1,13 +1,7 @@
 // Run against the build with stand-in publisher settings, where every service control shows.
 import AxeBuilder from '@axe-core/playwright';
-import { expect, test, type Page } from '@playwright/test';
-import { chooseTheme, currentAnswer, openGame, shot, solveByDragging, watchErrors } from './support';
-
-let errors: string[] = [];
-test.beforeEach(({ page }) => {
-  errors = watchErrors(page);
-});
-test.afterEach(() => expect(errors).toEqual([]));
+import { expect, type Page } from '@playwright/test';
+import { chooseTheme, currentAnswer, openGame, shot, solveByDragging, test } from './support';
 
 /** Every service a phone could offer, answering at once (the share sheet waits for `window.shareDone()`). */
 async function withPhone(page: Page) {

@@ -1,11 +1,5 @@
-import { expect, test } from '@playwright/test';
-import { chooseTheme, currentAnswer, openGame, rowText, savedRecord, shot, solveByDragging, startPlaying, watchErrors } from './support';
-
-let errors: string[] = [];
-test.beforeEach(({ page }) => {
-  errors = watchErrors(page);
-});
-test.afterEach(() => expect(errors).toEqual([]));
+import { expect } from '@playwright/test';
+import { chooseTheme, currentAnswer, openGame, rowText, savedRecord, shot, solveByDragging, startPlaying, test } from './support';
 
 test('a return with the help still due and the game paused: "Got It", then "Resume", both by touch', async ({ page }) => {
   // "Just play!", "Got It", and away before a tile moves: the next start opens the help and the menu over a paused game.

@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 import { loadEnv } from 'vite';
-import { chooseTheme, openGame, savedRecord, shot, solveByDragging, watchErrors } from './support';
+import { chooseTheme, openGame, savedRecord, shot, solveByDragging, test } from './support';
 
 /** The publisher's settings exactly as this suite's build took them (see the "publisher" project). */
 const env = loadEnv('publisher', process.cwd(), 'VITE_');
@@ -163,12 +163,6 @@ async function winWords(page: Page, wins: number, onLoad: (count: number) => Pro
 async function next(page: Page) {
   await page.getByRole('dialog', { name: 'Puzzle solved' }).getByRole('button', { name: 'NEXT', exact: true }).click();
 }
-
-let errors: string[] = [];
-test.beforeEach(({ page }) => {
-  errors = watchErrors(page);
-});
-test.afterEach(() => expect(errors).toEqual([]));
 
 /** The overlay on screen at both phone sizes, and the accessibility scan over it. */
 async function overlayLooks(page: Page, name: string) {

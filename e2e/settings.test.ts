@@ -1,23 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
-import { expect, test, type Page } from '@playwright/test';
-import {
-  chooseTheme,
-  currentAnswer,
-  openGame,
-  shot,
-  solveByDragging,
-  startPlaying,
-  tileCentre,
-  tiles,
-  touchDrag,
-  watchErrors,
-} from './support';
-
-let errors: string[] = [];
-test.beforeEach(({ page }) => {
-  errors = watchErrors(page);
-});
-test.afterEach(() => expect(errors).toEqual([]));
+import { expect, type Page } from '@playwright/test';
+import { chooseTheme, currentAnswer, openGame, shot, solveByDragging, startPlaying, test, tileCentre, tiles, touchDrag } from './support';
 
 /** Counts what the page asks of the speaker and the vibration motor, by file name and by pattern. */
 async function listen(page: Page) {

@@ -1,11 +1,5 @@
-import { expect, test } from '@playwright/test';
-import { chooseTheme, openGame, savedRecord, watchErrors } from './support';
-
-let errors: string[] = [];
-test.beforeEach(({ page }) => {
-  errors = watchErrors(page);
-});
-test.afterEach(() => expect(errors).toEqual([]));
+import { expect } from '@playwright/test';
+import { chooseTheme, openGame, savedRecord, test } from './support';
 
 test('a device handed in by a phone shell is the one the game uses: its bars, its pause, its back button', async ({ page }) => {
   // What a shell puts on the page before the game's code runs; the game reads only this.

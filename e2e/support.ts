@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test';
+import { test as base, expect, type Page } from '@playwright/test';
 
 /** Fails the test on any page error or console error. */
 export function watchErrors(page: Page): string[] {
@@ -9,6 +9,18 @@ export function watchErrors(page: Page): string[] {
   });
   return errors;
 }
+
+/** Every browser test fails on an error the page throws or logs. */
+export const test = base.extend<{ pageErrors: string[] }>({
+  pageErrors: [
+    async ({ page }, use) => {
+      const errors = watchErrors(page);
+      await use(errors);
+      expect(errors).toEqual([]);
+    },
+    { auto: true },
+  ],
+});
 
 /** "gameData" with the journal of later moves folded in, as the game reads it at its next start. Runs in the page. */
 function readRecordInPage(): any {
