@@ -81,7 +81,6 @@ function tilesInPlace(tiles: readonly Tile[], solution: readonly string[]): bool
 export function rebuildWord(c: ControllerState, cat: CategoryData, rec: PuzzleRecord, tiles: Tile[]): void {
   const data = rec.data;
   if (!data) return;
-  c.ports.sounds.play('move');
   const current = getCurrentPuzzle(c.gameData) === rec && tiles === c.standardItems && c.boardRecord === rec;
   if (tiles.length !== data.solutionArray.length || !tilesInPlace(tiles, data.solutionArray)) {
     // Never save a broken row: put the tiles back as the record last held them.
@@ -103,5 +102,7 @@ export function rebuildWord(c: ControllerState, cat: CategoryData, rec: PuzzleRe
     c.pendingWin = { cancel, record: rec };
   }
   if (!current) c.saver.touch(cat, rec);
+  // The move is kept before its click sounds: starting the sound takes longer than the journal's write.
   saveGameState(c);
+  c.ports.sounds.play('move');
 }
