@@ -1,4 +1,5 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
+import { Component } from 'preact';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
 import type { Tile } from '../game/board';
 import { boardLayout, columnAt, neighbour, placeOf, type BoardLayout } from './boardLayout';
 
@@ -78,6 +79,69 @@ function swapTiles(a: Tile, b: Tile) {
   const col = a.col;
   a.col = b.col;
   b.col = col;
+}
+
+/** What a tile button does with its pointer and keys; one object for the board's life, so a tile's props change only with the tile. */
+interface TileHandlers {
+  down: (e: PointerEvent, tile: Tile) => void;
+  move: (e: PointerEvent) => void;
+  up: (e: PointerEvent, cancelled: boolean) => void;
+  key: (e: KeyboardEvent, tile: Tile) => void;
+}
+
+interface TileProps {
+  tile: Tile;
+  /** The tile's column, given apart: a move changes it inside the same tile object. */
+  col: number;
+  index: number;
+  classes: string;
+  size: number;
+  fontSize: number;
+  transform: string;
+  label: string;
+  selected: boolean;
+  locked: boolean;
+  letter: string;
+  letterClass: string;
+  on: TileHandlers;
+}
+
+/**
+ * One letter tile. It draws again only when its own props change: a drop
+ * redraws the two swapped tiles, a drag step the lifted one, so the frame
+ * after a touch has little to do.
+ */
+class TileButton extends Component<TileProps> {
+  shouldComponentUpdate(next: TileProps): boolean {
+    const prev = this.props as unknown as Record<string, unknown>;
+    for (const key of Object.keys(next) as Array<keyof TileProps>) if (next[key] !== prev[key]) return true;
+    return false;
+  }
+
+  render() {
+    const { tile, col, index, classes, size, fontSize, transform, label, selected, locked, letter, letterClass, on } = this.props;
+    return (
+      <button
+        id={`tile-${index}`}
+        type="button"
+        data-index={index}
+        data-col={col}
+        class={classes}
+        style={{ width: `${size}px`, height: `${size}px`, fontSize: `${fontSize}px`, transform }}
+        aria-label={label}
+        aria-pressed={selected}
+        disabled={locked}
+        tabIndex={locked ? -1 : 0}
+        onPointerDown={(e) => on.down(e, tile)}
+        onPointerMove={on.move}
+        onPointerUp={(e) => on.up(e, false)}
+        onPointerCancel={(e) => on.up(e, true)}
+        onKeyDown={(e) => on.key(e, tile)}
+      >
+        <span class={letterClass}>{letter}</span>
+      </button>
+    );
+  }
 }
 
 /** The screen reader's name of a tile: its letter, its place in column order and, on a wrapped board, its line. */
@@ -199,6 +263,19 @@ export function LetterGrid({ tiles, fontSize, room, locked, blurred, hinted, onD
     }
   };
 
+  // The handlers of the latest drawing, reached through one object that never changes.
+  const latest = useRef({ onPointerDown, onPointerMove, finish, onKeyDown });
+  latest.current = { onPointerDown, onPointerMove, finish, onKeyDown };
+  const on = useMemo<TileHandlers>(
+    () => ({
+      down: (e, tile) => latest.current.onPointerDown(e, tile),
+      move: (e) => latest.current.onPointerMove(e),
+      up: (e, cancelled) => latest.current.finish(e, cancelled),
+      key: (e, tile) => latest.current.onKeyDown(e, tile),
+    }),
+    [],
+  );
+
   const ordered = [...tiles].sort((a, b) => a.col - b.col);
   const word = ordered.map((t) => t.value).join('');
   const place = (col: number) => placeOf(layout, col);
@@ -221,31 +298,22 @@ export function LetterGrid({ tiles, fontSize, room, locked, blurred, hinted, onD
           const y = at.y + (dragging ? drag.dy - drag.lift : 0);
           const isSpace = tile.value.trim() === '';
           return (
-            <button
+            <TileButton
               key={i}
-              id={`tile-${i}`}
-              type="button"
-              data-index={i}
-              data-col={tile.col}
-              class={`tile${dragging ? ' tile--lifted' : ''}${selected === tile ? ' tile--selected' : ''}${isSpace ? ' tile--space' : ''}${hinted === tile ? ' tile--hinted' : ''}`}
-              style={{
-                width: `${size}px`,
-                height: `${size}px`,
-                fontSize: `${fontSize * layout.fontScale}px`,
-                transform: `translate3d(${x}px, ${y}px, 0)${dragging ? ' scale(1.08)' : ''}`,
-              }}
-              aria-label={blurred ? 'Hidden letter' : tileLabel(tile, layout)}
-              aria-pressed={selected === tile}
-              disabled={locked}
-              tabIndex={locked ? -1 : 0}
-              onPointerDown={(e) => onPointerDown(e, tile)}
-              onPointerMove={onPointerMove}
-              onPointerUp={(e) => finish(e, false)}
-              onPointerCancel={(e) => finish(e, true)}
-              onKeyDown={(e) => onKeyDown(e, tile)}
-            >
-              <span class={`tile__letter${blurred ? ' tile__letter--blurred' : ''}`}>{isSpace ? '' : tile.value.toUpperCase()}</span>
-            </button>
+              tile={tile}
+              col={tile.col}
+              index={i}
+              classes={`tile${dragging ? ' tile--lifted' : ''}${selected === tile ? ' tile--selected' : ''}${isSpace ? ' tile--space' : ''}${hinted === tile ? ' tile--hinted' : ''}`}
+              size={size}
+              fontSize={fontSize * layout.fontScale}
+              transform={`translate3d(${x}px, ${y}px, 0)${dragging ? ' scale(1.08)' : ''}`}
+              label={blurred ? 'Hidden letter' : tileLabel(tile, layout)}
+              selected={selected === tile}
+              locked={locked}
+              letter={isSpace ? '' : tile.value.toUpperCase()}
+              letterClass={`tile__letter${blurred ? ' tile__letter--blurred' : ''}`}
+              on={on}
+            />
           );
         })}
         <div class="grid__guides" aria-hidden="true">
