@@ -218,6 +218,7 @@ async function browserBench(text: string) {
   });
   const m = {
     inputDelay: [] as number[],
+    frameStart: [] as number[],
     paintedInPage: [] as number[],
     savedInPage: [] as number[],
     painted: [] as number[],
@@ -311,6 +312,7 @@ async function browserBench(text: string) {
         if (process.env.BENCH_DEBUG) console.log(probing, d);
         m.painted.push(probing ? NaN : d.painted);
         m.inputDelay.push(probing ? NaN : d.handled);
+        m.frameStart.push(probing ? NaN : d.raf);
         m.paintedInPage.push(probing ? NaN : d.paintedInPage);
         m.savedInPage.push(probing ? NaN : d.savedInPage);
         m.saved.push(probing ? NaN : d.saved);
@@ -332,6 +334,7 @@ async function browserBench(text: string) {
   return {
     painted: med(m.painted),
     inputDelay: med(m.inputDelay),
+    frameStart: med(m.frameStart),
     paintedInPage: med(m.paintedInPage),
     savedInPage: med(m.savedInPage),
     saved: med(m.saved),
@@ -343,7 +346,9 @@ async function browserBench(text: string) {
     startWrites: Math.max(...startWrites),
     bareWrite: med(bare.write),
     bareFree: med(bare.free),
-    drops: m.saved.length,
+    drops: m.saved.filter((x) => Number.isFinite(x)).length,
+    probed: m.free.filter((x) => Number.isFinite(x)).length,
+    starts: m.ready.length,
     steps: [0, 1, 2, 3, 4].map((i) => med(steps.map((x) => x[i]!))),
   };
 }
@@ -382,11 +387,21 @@ const web = await browserBench(text);
 const row = (label: string, value: string, budget: string, ok: boolean, ref: string) =>
   console.log(`  ${label.padEnd(44)} ${value.padStart(9)}  budget ${budget.padEnd(8)} ${ok ? 'met ' : 'MISSED'}  | ${ref}`);
 const ms = (x: number) => `${x.toFixed(1)} ms`;
-console.log(`built game, Chromium at 4x CPU slowdown, fully played record, real localStorage (medians of ${web.drops} drops, 5 starts):`);
+console.log(
+  `built game, Chromium at 4x CPU slowdown, fully played record, real localStorage ` +
+    `(medians of ${web.drops} timed drops and ${web.probed} probed ones, over ${web.starts} starts):`,
+);
 console.log(`  reference, a bare setItem of the whole text: the write ${ms(web.bareWrite)}, the page busy for ${ms(web.bareFree)}`);
 console.log(
-  `  (the drop counts from the lift's own time stamp; the page's handler starts ${ms(web.inputDelay)} later, median, ` +
-    `and from there the tiles are painted in ${ms(web.paintedInPage)} and the move saved in ${ms(web.savedInPage)})`,
+  `  every drop figure counts from the lift's pointerup timeStamp as Chromium stamps it (the time Event Timing starts from):\n` +
+    `    painted: the end of the main thread's work on the first frame whose tiles show the swap (its animation-frame\n` +
+    `      callback, then a task queued from it, which runs once that frame's style, paint and commit are done);\n` +
+    `    saved: the end of the setItem of the move's journal entry;\n` +
+    `    free: the end of the last busy stretch (a gap over 4 ms in a chain of tiny tasks) that began within 50 ms\n` +
+    `      of the lift, on the probed drops only, as the probe's tasks would crowd the timed ones.\n` +
+    `  medians of the steps: the page's first pointerup listener runs ${ms(web.inputDelay)} after the stamp; the frame that\n` +
+    `    shows the swap starts ${ms(web.frameStart)} after it; from the listener the tiles are painted in ${ms(web.paintedInPage)}\n` +
+    `    and the move saved in ${ms(web.savedInPage)}`,
 );
 row('drop to the swapped tiles painted', ms(web.painted), '17 ms', web.painted <= 17, `bare setItem alone: ${ms(web.bareWrite)}`);
 row('drop to the move durably saved', ms(web.saved), '25 ms', web.saved <= 25, `bare setItem alone: ${ms(web.bareWrite)}`);
