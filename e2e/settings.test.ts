@@ -123,6 +123,8 @@ test('the last ten seconds: red and pulsing, a tick each second and one buzz; he
   await expect(clock).toHaveText(/00m08s/);
   expect((await plays(page)).filter((p) => p === 'tick.mp3')).toHaveLength(3);
   expect(await buzzes(page)).toEqual(['[60]']);
+  // The page's clock stands still from here until the win, so the slow screenshot and taps below cannot let a second slip by.
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1);
   await page.waitForTimeout(150);
   await shot(page, 'warning');
 
@@ -140,6 +142,7 @@ test('the last ten seconds: red and pulsing, a tick each second and one buzz; he
   expect((await plays(page)).filter((p) => p === 'tick.mp3')).toHaveLength(4);
   expect(await buzzes(page)).toEqual(['[60]']);
 
+  await page.clock.resume();
   await solveByDragging(page);
   await expect(page.getByRole('dialog', { name: 'Puzzle solved' })).toBeVisible();
   const ticks = (await plays(page)).filter((p) => p === 'tick.mp3').length;
