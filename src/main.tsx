@@ -171,7 +171,6 @@ async function startGame(catalogue: Catalogue, host: Host): Promise<PuzzleContro
     if (!c.gameReady) return;
     document.documentElement.setAttribute('data-up', '');
     unsubscribe();
-    setTimeout(showTabIcon, 0);
   });
   const services = installServices(c, settings, { vibrationOn: () => prefs.get().vibration });
   logFeaturesOff(c, { ...settings, attribution: !!device.attribution });
@@ -208,19 +207,6 @@ function keepSaved(c: PuzzleController) {
     }
   });
   window.addEventListener('pagehide', () => c.flushSave());
-}
-
-/**
- * The browser tab's sharp icon, once the screen shows: the browser draws an
- * SVG icon as a small page of its own, on the game's thread, which would land
- * in the middle of the start (the page starts with a bitmap one).
- */
-function showTabIcon() {
-  const link = document.querySelector<HTMLLinkElement>('link[rel="icon"]');
-  if (!link) return;
-  link.removeAttribute('sizes');
-  link.type = 'image/svg+xml';
-  link.href = 'favicon.svg';
 }
 
 /** How long after start-up the sounds begin to load when no one has touched the screen yet. */

@@ -37,17 +37,26 @@ describe('start-up on the device', () => {
     ['after the game is built', undefined, 150],
   ])('the screen is shown 150 ms after the device is ready: ready %s', async (_, ahead, after) => {
     const ports = testPorts();
-    const { device, fire } = fakeDevice();
     const clock = ports.clock;
+    // A device that is ready calls back a late listener at the next microtask, as the browser does.
+    let ready = false;
+    const waiting: (() => void)[] = [];
+    const device: DevicePlatform = {
+      onReady: (fn) => (ready ? queueMicrotask(fn) : waiting.push(fn)),
+      onPause: () => {},
+    };
+    const fire = () => {
+      ready = true;
+      waiting.splice(0).forEach((fn) => fn());
+    };
     const heard = heardFromStart(device, () => clock.now());
     if (ahead !== undefined) {
-      fire('ready');
+      fire();
       clock.advance(ahead);
     }
     const { c } = makeGame({ ports, onGameReady: gameReadyHandler(heard, { readyAt: heard.readyAt }) });
     startDevice(c, heard, SETTINGS);
-    if (ahead === undefined) fire('ready');
-    // A device that was ready before the game was built tells it at the next microtask.
+    if (ahead === undefined) fire();
     await Promise.resolve();
     if (after > 0) {
       clock.advance(after - 1);

@@ -141,13 +141,7 @@ function repairCategories(saved: Record<string, unknown>, repairs: string[]): Re
     const kept: Record<string, PuzzleRecord> = {};
     for (const key of Object.keys(puzzles)) {
       const p = puzzles[key];
-      // The place of a repair is only spelled out for a repair: a start reads every word of the record.
-      if (isPlainObject(p))
-        setOwn(
-          kept,
-          key,
-          repairPuzzle(p, repairs, () => `${where}${key}.`),
-        );
+      if (isPlainObject(p)) setOwn(kept, key, repairPuzzle(p, repairs, `${where}${key}.`));
       else repairs.push(where + key);
     }
     cat.puzzles = kept;
@@ -159,7 +153,7 @@ function repairCategories(saved: Record<string, unknown>, repairs: string[]): Re
 const isPuzzleStatus: Check = (v) => v === 'NEW' || v === 'ACTIVE' || v === 'SOLVED';
 const isOptionalWhole = optional((v) => isWholeNumber(v, -Infinity));
 
-function repairPuzzle(p: Record<string, unknown>, repairs: string[], where: () => string): PuzzleRecord {
+function repairPuzzle(p: Record<string, unknown>, repairs: string[], where: string): PuzzleRecord {
   fix(p, 'status', isPuzzleStatus, 'NEW', repairs, where);
   fix(p, 'tsElapsed', isCount, 0, repairs, where);
   fix(p, 'showHint', isFlag, false, repairs, where);
@@ -168,7 +162,7 @@ function repairPuzzle(p: Record<string, unknown>, repairs: string[], where: () =
   fix(p, 'score', isOptionalWhole, undefined, repairs, where);
   if (p.data !== undefined && !isSoundPuzzle(p.data)) {
     // A deal we cannot trust is dealt again: the word counts as new.
-    repairs.push(where() + 'data');
+    repairs.push(where + 'data');
     delete p.data;
   }
   return p as PuzzleRecord;
@@ -199,30 +193,18 @@ export function isSoundPuzzle(d: unknown): d is PreparedPuzzle {
     at += (ch as string).length;
   }
   if (at !== answer.length) return false;
-  // Every character of the answer once for each time it stands in the answer (read for every word at every
-  // start, so kept cheap: a board's few letters are matched one by one, each answer letter used once).
-  if (n > 31) return isReordering(problemArray, solutionArray as string[]);
-  let used = 0;
+  // Every character of the answer once for each time it stands in the answer, counted in place (read for every
+  // word at every start, so kept cheap: a board has few letters, and nothing is built for them).
   for (let i = 0; i < n; i++) {
     const ch: unknown = problemArray[i];
     if (!isChar(ch)) return false;
-    let j = 0;
-    while (j < n && ((used >>> j) & 1 || solutionArray[j] !== ch)) j++;
-    if (j === n) return false;
-    used |= 1 << j;
-  }
-  return true;
-}
-
-/** The same check for an answer longer than any board: counts of each character. */
-function isReordering(problemArray: unknown[], solutionArray: string[]): boolean {
-  if (!problemArray.every(isChar)) return false;
-  const left = new Map<string, number>();
-  for (const ch of solutionArray) left.set(ch, (left.get(ch) ?? 0) + 1);
-  for (const ch of problemArray as string[]) {
-    const k = left.get(ch);
-    if (!k) return false;
-    left.set(ch, k - 1);
+    let here = 0;
+    let there = 0;
+    for (let j = 0; j < n; j++) {
+      if (problemArray[j] === ch) here++;
+      if (solutionArray[j] === ch) there++;
+    }
+    if (here !== there) return false;
   }
   return true;
 }

@@ -44,19 +44,9 @@ export function runOnDevice(
  */
 export function heardFromStart(device: DevicePlatform, now: () => number): DevicePlatform & { readyAt(): number | undefined } {
   let at: number | undefined;
-  const waiting: Array<() => void> = [];
-  device.onReady(() => {
-    at ??= now();
-    for (const fn of waiting.splice(0)) fn();
-  });
-  // Everything else is the device's own, as it was handed in.
-  return Object.assign(Object.create(device) as DevicePlatform, {
-    onReady(fn: () => void) {
-      if (at === undefined) waiting.push(fn);
-      else queueMicrotask(fn);
-    },
-    readyAt: () => at,
-  });
+  device.onReady(() => (at ??= now()));
+  // Everything else is the device's own, as it was handed in (a device calls back a late listener at once).
+  return Object.assign(Object.create(device) as DevicePlatform, { readyAt: () => at });
 }
 
 /**
