@@ -6,7 +6,12 @@
 //     text in the same run: a drop to the swapped tiles painted (17 ms), to the
 //     move durably saved (25 ms, the write itself 2 ms), to the page free again
 //     (30 ms, no long task); start-up to a board that takes touches (350 ms)
-//     with no whole-record write;
+//     with no whole-record write. The start-up counts from the navigation's
+//     start (the page's time origin) to the moment the shown screen (the
+//     display marked ready) first holds the resume panel and the board's
+//     tiles in the page, as a MutationObserver sees it (before that frame's
+//     style, layout and paint); the harness evaluates nothing in the page
+//     until then;
 //  3. the gzip size of the JavaScript without the word list.
 // Run with `npm run bench` (it builds first).
 import { execSync, spawn } from 'node:child_process';
@@ -115,6 +120,8 @@ function instrument() {
     ) {
       w.__ready = performance.now();
       seen.disconnect();
+      // Heard by the bench over the browser's own console channel: nothing of the bench runs in the page meanwhile.
+      console.debug('bench: ready');
     }
   });
   seen.observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['class'] });
@@ -247,8 +254,11 @@ async function browserBench(text: string) {
       await page.addInitScript({ content: `var __name = (f) => f; (${instrument.toString()})();` });
       const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+      // Waited for without evaluating anything in the page: the test tool's own page script (tens of ms at 4x) would
+      // otherwise be put into the page in the middle of its start and counted in the start-up.
+      const ready = page.waitForEvent('console', { predicate: (msg) => msg.text() === 'bench: ready', timeout: 30_000 });
       await page.goto(url);
-      await page.waitForFunction(() => (window as unknown as { __ready?: number }).__ready, undefined, { polling: 100 });
+      await ready;
       m.ready.push(await page.evaluate(() => (window as unknown as { __ready: number }).__ready));
       if (process.env.BENCH_DEBUG)
         console.log(

@@ -5,15 +5,15 @@ import './ui/styles.css';
 import catalogueUrl from './data/puzzles.json?url';
 import strings from './data/gamedata.json';
 import type { Catalogue } from './game/catalogueTypes';
-import { createPuzzleController, type PuzzleController } from './game/controller';
+import { START_DELAY_MS, createPuzzleController, type PuzzleController } from './game/controller';
 import type { ServiceMap, StoragePort } from './game/ports';
 import { createPreferences, switchableSounds } from './game/preferences';
-import { browserLog, browserPorts, browserSounds, browserStorage, guid } from './platform/browser';
+import { browserClock, browserLog, browserPorts, browserSounds, browserStorage, guid } from './platform/browser';
 import { deferredBrowserServices } from './platform/deferred';
 import { browserDevice } from './platform/device';
 import { browserHaptics } from './platform/haptics';
 import { onNativePlatform } from './platform/shell';
-import { gameReadyHandler, startDevice, type DevicePlatform } from './services/device';
+import { gameReadyHandler, heardFromStart, startDevice, type DevicePlatform } from './services/device';
 import { installServices, logFeaturesOff, setUpRating, withoutUnsetServices } from './services/index';
 import { settings } from './settings';
 import { tabOwnership } from './platform/tabs';
@@ -22,7 +22,8 @@ import { Elsewhere } from './ui/Elsewhere';
 import { columnWidth } from './ui/view';
 
 interface Host {
-  device: DevicePlatform;
+  /** The device, heard from the moment the host is known; `readyAt` tells when it was ready, if it was. */
+  device: DevicePlatform & { readyAt?(): number | undefined };
   storage: StoragePort;
   services: Partial<ServiceMap>;
   native: boolean;
@@ -93,7 +94,9 @@ function showElsewhere(onPlayHere: () => void): () => void {
 }
 
 async function start() {
-  const host = await chooseHost();
+  const chosen = await chooseHost();
+  // Heard at once: the reveal counts from the device's ready event, while the game is still being built.
+  const host = { ...chosen, device: heardFromStart(chosen.device, browserClock.now) };
   offerServices(host.services);
   const tabs = tabOwnership(localStorageOrNothing(), guid());
   // The word list travels apart from the code (the page preloads it), so it never holds up the first paint.
@@ -161,7 +164,7 @@ async function startGame(catalogue: Catalogue, host: Host): Promise<PuzzleContro
     strings,
     guid,
     screenWidth: keptColumnWidth(),
-    onGameReady: gameReadyHandler(device, { askRating: setUpRating }),
+    onGameReady: gameReadyHandler(device, { askRating: setUpRating, readyAt: device.readyAt }),
   });
   // Once the screen shows, the start-up is over: later faults no longer replace the game with the start message.
   const unsubscribe = c.subscribe(() => {
@@ -173,7 +176,8 @@ async function startGame(catalogue: Catalogue, host: Host): Promise<PuzzleContro
   logFeaturesOff(c, { ...settings, attribution: !!device.attribution });
   // The device's readiness does not wait for the drawing: the reveal's 150 ms run while the screen is drawn.
   startDevice(c, device, settings);
-  await nextTask();
+  // The first drawing waits for the start action (1 ms after construction), so the screen is drawn once, with its word.
+  await new Promise<void>((resolve) => c.ports.clock.delay(START_DELAY_MS, resolve));
   render(<App c={c} services={services} prefs={prefs} />, document.getElementById('app')!);
   // The sounds load once the screen is up (or at the first touch), never ahead of it.
   const preload = () => sounds.preload();

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { gameReadyHandler, startDevice, type DevicePlatform } from '../src/services/device';
+import { gameReadyHandler, heardFromStart, startDevice, type DevicePlatform } from '../src/services/device';
 import type { Tracker } from '../src/game/ports';
 import { makeGame } from './support/fixture';
 import { testPorts } from './support/ports';
@@ -31,6 +31,41 @@ function recordingTracker() {
 }
 
 describe('start-up on the device', () => {
+  it.each([
+    ['before the game is built, 40 ms ahead of it', 40, 110],
+    ['long before the game is built', 400, 0],
+    ['after the game is built', undefined, 150],
+  ])('the screen is shown 150 ms after the device is ready: ready %s', async (_, ahead, after) => {
+    const ports = testPorts();
+    const clock = ports.clock;
+    // A device that is ready calls back a late listener at the next microtask, as the browser does.
+    let ready = false;
+    const waiting: (() => void)[] = [];
+    const device: DevicePlatform = {
+      onReady: (fn) => (ready ? queueMicrotask(fn) : waiting.push(fn)),
+      onPause: () => {},
+    };
+    const fire = () => {
+      ready = true;
+      waiting.splice(0).forEach((fn) => fn());
+    };
+    const heard = heardFromStart(device, () => clock.now());
+    if (ahead !== undefined) {
+      fire();
+      clock.advance(ahead);
+    }
+    const { c } = makeGame({ ports, onGameReady: gameReadyHandler(heard, { readyAt: heard.readyAt }) });
+    startDevice(c, heard, SETTINGS);
+    if (ahead === undefined) fire();
+    await Promise.resolve();
+    if (after > 0) {
+      clock.advance(after - 1);
+      expect(c.gameReady).toBe(false);
+    }
+    clock.advance(1);
+    expect(c.gameReady).toBe(true);
+  });
+
   it('without a device platform: only "gameReady", the screen shown 150 ms later, nothing sent', () => {
     const ports = testPorts();
     const { tracker, calls } = recordingTracker();

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { FIXTURE, makeGame, saved } from './support/fixture';
 import { MemoryStorage, testPorts } from './support/ports';
-import { loadGameRecord } from '../src/game/loadRecord';
+import { isSoundPuzzle, loadGameRecord } from '../src/game/loadRecord';
 import { checkBackup, restoreRecord } from '../src/game/restore';
 
 const start = (text?: string, storage = new MemoryStorage()) => {
@@ -412,5 +412,32 @@ describe('a storage that cannot be read', () => {
     expect(c.gameData.userCoins).toBe(300);
     expect(c.currentPuzzle()?.status).toBe('ACTIVE');
     expect(ports.log.text().some((l) => l.includes('could not be read from storage'))).toBe(true);
+  });
+});
+
+describe('a saved deal the board can lay out', () => {
+  const deal = (solutionArray: string[], problemArray: string[], solution = solutionArray.join('')) => ({
+    solution,
+    hint: 'x',
+    imageURL: '',
+    problemStringOriginal: problemArray.join(''),
+    solutionArray,
+    problemArray,
+  });
+  const long = [...'abcdefghijklmnopqrstuvwxyzabcdefgh'];
+  it.each<[string, unknown, boolean]>([
+    ['a reordering', deal([...'Sees'], [...'eSse']), true],
+    ['a letter too many of one kind', deal([...'Sees'], [...'eSsS']), false],
+    ['the answer spelt otherwise by its letters', deal([...'Hat'], [...'taH'], 'Hot'), false],
+    ['letters beyond the answer', deal([...'Hat'], [...'taH'], 'Ha'), false],
+    ['arrangements of unequal length', deal([...'Hat'], [...'taHt']), false],
+    ['a character beyond the basic plane', deal(['a', '😀', 'b'], ['😀', 'b', 'a']), true],
+    ['two letters in one place', deal(['Ha', 't'], ['t', 'Ha']), false],
+    ['a number among the letters', deal([...'Hat'], ['t', 1, 'H'] as string[]), false],
+    ['a long answer reordered', deal(long, long.toReversed()), true],
+    ['a long answer with a letter swapped for another', deal(long, [...long.slice(1), 'z']), false],
+    ['the empty deal', deal([], []), true],
+  ])('%s', (_, d, sound) => {
+    expect(isSoundPuzzle(d)).toBe(sound);
   });
 });

@@ -89,9 +89,16 @@ const optional =
  * Gives a field that fails its check its first-start value, or removes it when
  * it has none. A missing required field is filled in without counting as a repair.
  */
-function fix(rec: Record<string, unknown>, field: string, ok: Check, fallback: unknown, repairs: string[], where = '') {
+function fix(
+  rec: Record<string, unknown>,
+  field: string,
+  ok: Check,
+  fallback: unknown,
+  repairs: string[],
+  where: string | (() => string) = '',
+) {
   if (ok(rec[field])) return;
-  if (field in rec) repairs.push(where + field);
+  if (field in rec) repairs.push((typeof where === 'string' ? where : where()) + field);
   if (fallback === undefined) delete rec[field];
   else rec[field] = fallback;
 }
@@ -143,20 +150,17 @@ function repairCategories(saved: Record<string, unknown>, repairs: string[]): Re
   return out;
 }
 
+const isPuzzleStatus: Check = (v) => v === 'NEW' || v === 'ACTIVE' || v === 'SOLVED';
+const isOptionalWhole = optional((v) => isWholeNumber(v, -Infinity));
+
 function repairPuzzle(p: Record<string, unknown>, repairs: string[], where: string): PuzzleRecord {
-  fix(p, 'status', (v) => v === 'NEW' || v === 'ACTIVE' || v === 'SOLVED', 'NEW', repairs, where);
+  fix(p, 'status', isPuzzleStatus, 'NEW', repairs, where);
   fix(p, 'tsElapsed', isCount, 0, repairs, where);
   fix(p, 'showHint', isFlag, false, repairs, where);
-  for (const field of ['elapsedDisplay', 'coins', 'score'])
-    fix(
-      p,
-      field,
-      optional((v) => isWholeNumber(v, -Infinity)),
-      undefined,
-      repairs,
-      where,
-    );
-  if (!optional(isSoundPuzzle)(p.data)) {
+  fix(p, 'elapsedDisplay', isOptionalWhole, undefined, repairs, where);
+  fix(p, 'coins', isOptionalWhole, undefined, repairs, where);
+  fix(p, 'score', isOptionalWhole, undefined, repairs, where);
+  if (p.data !== undefined && !isSoundPuzzle(p.data)) {
     // A deal we cannot trust is dealt again: the word counts as new.
     repairs.push(where + 'data');
     delete p.data;
@@ -178,15 +182,29 @@ export function isSoundPuzzle(d: unknown): d is PreparedPuzzle {
   if (!isText(solution) || !isText(hint) || !isText(imageURL) || !isText(problemStringOriginal)) return false;
   if (problemString !== undefined && !isText(problemString)) return false;
   if (!Array.isArray(problemArray) || !Array.isArray(solutionArray)) return false;
-  if (problemArray.length !== solutionArray.length || !problemArray.every(isChar) || !solutionArray.every(isChar)) return false;
-  if (solutionArray.join('') !== solution) return false;
-  // Every character of the answer once for each time it stands in the answer (read at every start, so kept cheap).
-  const left = new Map<string, number>();
-  for (const ch of solutionArray as string[]) left.set(ch, (left.get(ch) ?? 0) + 1);
-  for (const ch of problemArray as string[]) {
-    const n = left.get(ch);
-    if (!n) return false;
-    left.set(ch, n - 1);
+  const n = solutionArray.length;
+  if (problemArray.length !== n) return false;
+  // The answer's characters, in order, spell the answer (compared in place: no text is built).
+  const answer = solution as string;
+  let at = 0;
+  for (let i = 0; i < n; i++) {
+    const ch: unknown = solutionArray[i];
+    if (!isChar(ch) || !answer.startsWith(ch as string, at)) return false;
+    at += (ch as string).length;
+  }
+  if (at !== answer.length) return false;
+  // Every character of the answer once for each time it stands in the answer, counted in place (read for every
+  // word at every start, so kept cheap: a board has few letters, and nothing is built for them).
+  for (let i = 0; i < n; i++) {
+    const ch: unknown = problemArray[i];
+    if (!isChar(ch)) return false;
+    let here = 0;
+    let there = 0;
+    for (let j = 0; j < n; j++) {
+      if (problemArray[j] === ch) here++;
+      if (solutionArray[j] === ch) there++;
+    }
+    if (here !== there) return false;
   }
   return true;
 }

@@ -37,16 +37,34 @@ export function runOnDevice(
 }
 
 /**
- * The controller's "gameReady" handler: reveals the screen 150 ms later,
- * tells the tracker who plays and asks for a rating prompt. Only the first
- * event counts.
+ * The device, heard from the page's first moment: its ready event is kept
+ * with the time it came, so that the game built after it still counts the
+ * reveal's 150 ms from the device's ready event, not from the end of the
+ * game's own start-up work.
  */
-export function gameReadyHandler(device: DevicePlatform | undefined, extra: { askRating?: (c: PuzzleController) => void } = {}) {
+export function heardFromStart(device: DevicePlatform, now: () => number): DevicePlatform & { readyAt(): number | undefined } {
+  let at: number | undefined;
+  device.onReady(() => (at ??= now()));
+  // Everything else is the device's own, as it was handed in (a device calls back a late listener at once).
+  return Object.assign(Object.create(device) as DevicePlatform, { readyAt: () => at });
+}
+
+/**
+ * The controller's "gameReady" handler: reveals the screen 150 ms after the
+ * device's ready event (`readyAt`, when it came before the game was built;
+ * now otherwise), tells the tracker who plays and asks for a rating prompt.
+ * Only the first event counts.
+ */
+export function gameReadyHandler(
+  device: DevicePlatform | undefined,
+  extra: { askRating?: (c: PuzzleController) => void; readyAt?: () => number | undefined } = {},
+) {
   let seen = false;
   return (c: PuzzleController) => {
     if (c.gameReady || seen) return;
     seen = true;
-    later(c, REVEAL_AFTER_MS, () => {
+    const since = c.ports.clock.now() - (extra.readyAt?.() ?? c.ports.clock.now());
+    later(c, Math.max(0, REVEAL_AFTER_MS - since), () => {
       c.gameReady = true;
     });
     runOnDevice(c, device, (tracker) => {
