@@ -13,7 +13,7 @@ function publicFiles(dir: string, prefix = ''): string[] {
 
 /** Files every start needs; the word pictures are kept as they are first shown. */
 const PRECACHE =
-  /^(index\.html|manifest\.webmanifest|favicon\.svg|assets\/.*\.(js|css|json|woff2|mp3)|img\/(logo-big\.png|icon-\d+\.png|icon\.svg))$/;
+  /^(index\.html|manifest\.webmanifest|favicon\.svg|assets\/.*\.(js|css|json|woff2|mp3)|img\/(logo-big\.png|logo-wordmark\.svg|icon-\d+\.png|icon\.svg))$/;
 
 /** The code only the phone app loads (its plugins, behind one dynamic import): a browser never needs it kept. */
 function phoneOnly(bundle: Rolldown.OutputBundle): Set<string> {

@@ -1,5 +1,4 @@
 import { useEffect, useRef, useState } from 'preact/hooks';
-import wordmark from '../../public/img/logo-wordmark.svg?raw';
 import { Play } from './icons';
 
 /**
@@ -13,7 +12,7 @@ export function Elsewhere({ onPlayHere }: { onPlayHere: () => void }) {
   return (
     <div class="elsewhere">
       <div ref={ref} class="panel panel--elsewhere" role="dialog" aria-modal="true" aria-labelledby="elsewhere-title" tabIndex={-1}>
-        <div class="elsewhere__logo" aria-hidden="true" dangerouslySetInnerHTML={{ __html: wordmark }} />
+        <img class="elsewhere__logo" src="img/logo-wordmark.svg" alt="" width="720" height="160" />
         <h2 id="elsewhere-title">Lexaroo is open in another tab</h2>
         <p class="elsewhere__text">Your progress is safe there. Play on in that tab, or move the game to this one.</p>
         <button

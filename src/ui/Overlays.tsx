@@ -3,7 +3,6 @@ import type { PuzzleController } from '../game/controller';
 import { orderObjectBy, translate } from '../game/categories';
 import { CATEGORY_ALL, type CategoryData } from '../game/records';
 import type { ServiceActions } from './actions';
-import wordmark from '../../public/img/logo-wordmark.svg?raw';
 import { ArrowLeft, ArrowRight, Play } from './icons';
 import { type ScreenState } from './view';
 
@@ -41,8 +40,8 @@ function Help({ c }: Props) {
   const t = c.app_strings;
   return (
     <Panel kind="help" z={10} label="How to play">
-      {/* Drawn inline: our own wordmark, with no extra download before the help can show. */}
-      <div class="help__logo" aria-hidden="true" dangerouslySetInnerHTML={{ __html: wordmark }} />
+      {/* Our own wordmark, a file of its own: kept out of the start's code, and on the phone once the game has run. */}
+      <img class="help__logo" src="img/logo-wordmark.svg" alt="" width="720" height="160" />
       <h2>It's Simple</h2>
       <ul class="help__list">
         <li>{t.help_part1}</li>
