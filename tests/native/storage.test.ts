@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { MOVED_KEY, preferencesStorage, type OldStorage, type PreferencesLike } from '../../src/platform/native/storage';
 import { createPuzzleController } from '../../src/game/controller';
 import { FIXTURE } from '../support/fixture';
-import { FakeClock, RecordingLog, RecordingSounds, TestServices, seededRandom } from '../support/ports';
+import { RecordingLog, testPorts } from '../support/ports';
 
 /** The Preferences plugin over a map; `refuse` makes every call fail, `hold` keeps writes waiting. */
 class FakePreferences implements PreferencesLike {
@@ -72,14 +72,7 @@ describe('the phone app: saved game in the Preferences store', () => {
     const start = async () => {
       const log = new RecordingLog();
       const storage = await preferencesStorage(prefs, undefined, log);
-      const ports = {
-        storage,
-        clock: new FakeClock(),
-        random: seededRandom(1),
-        sounds: new RecordingSounds(),
-        log,
-        services: new TestServices(),
-      };
+      const ports = { ...testPorts(1), storage, log };
       const c = createPuzzleController({ ports, catalogue: { en: FIXTURE }, guid: () => 'player-1' });
       ports.clock.advance(2);
       return { c, storage, clock: ports.clock };
@@ -149,14 +142,7 @@ describe('the phone app: saved game in the Preferences store', () => {
     const log = new RecordingLog();
     const storage = await preferencesStorage(prefs, undefined, log);
     prefs.refuse = false;
-    const ports = {
-      storage,
-      clock: new FakeClock(),
-      random: seededRandom(1),
-      sounds: new RecordingSounds(),
-      log,
-      services: new TestServices(),
-    };
+    const ports = { ...testPorts(1), storage, log };
     const c = createPuzzleController({ ports, catalogue: { en: FIXTURE }, guid: () => 'id' });
     ports.clock.advance(2);
     c.pauseGame();
