@@ -167,12 +167,19 @@ function instrument() {
               drop.raf ??= performance.now();
               // The frame that shows the swap: the dropped tile stands in its new column.
               const moved = document.querySelector(`.grid__row .tile[data-col="${col}"]`)?.getAttribute('data-index') !== drop.indexBefore;
-              const ch = new MessageChannel();
-              ch.port1.onmessage = () => {
+              const after = () => {
                 if (moved) drop.painted = performance.now();
                 else frame();
               };
-              ch.port2.postMessage(0);
+              // A task of the highest priority runs as soon as the frame's rendering is over, ahead of any
+              // timer the drop queued (which would otherwise be counted in the paint).
+              const sched = (window as any).scheduler;
+              if (sched?.postTask) void sched.postTask(after, { priority: 'user-blocking' });
+              else {
+                const ch = new MessageChannel();
+                ch.port1.onmessage = after;
+                ch.port2.postMessage(0);
+              }
             });
           frame();
         },
@@ -405,7 +412,8 @@ console.log(`  reference, a bare setItem of the whole text: the write ${ms(web.b
 console.log(
   `  every drop figure counts from the lift's pointerup timeStamp as Chromium stamps it (the time Event Timing starts from):\n` +
     `    painted: the end of the main thread's work on the first frame whose tiles show the swap (its animation-frame\n` +
-    `      callback, then a task queued from it, which runs once that frame's style, paint and commit are done);\n` +
+    `      callback, then a task of the highest priority queued from it, which runs once that frame's style,\n` +
+    `      paint and commit are done, ahead of any timer the drop queued);\n` +
     `    saved: the end of the setItem of the move's journal entry;\n` +
     `    free: the end of the last busy stretch (a gap over 4 ms in a chain of tiny tasks) that began within 50 ms\n` +
     `      of the lift, on the probed drops only, as the probe's tasks would crowd the timed ones.\n` +

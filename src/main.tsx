@@ -8,6 +8,7 @@ import type { Catalogue } from './game/catalogueTypes';
 import { START_DELAY_MS, createPuzzleController, type PuzzleController } from './game/controller';
 import type { ServiceMap, StoragePort } from './game/ports';
 import { createPreferences, switchableSounds } from './game/preferences';
+import { readAhead } from './game/readAhead';
 import { browserClock, browserLog, browserPorts, browserSounds, browserStorage, guid } from './platform/browser';
 import { deferredBrowserServices } from './platform/deferred';
 import { browserDevice } from './platform/device';
@@ -121,8 +122,9 @@ async function start() {
       });
     });
   };
+  let parse: ((text: string) => unknown) | undefined;
   const play = async () => {
-    running = await startGame(await catalogue, host);
+    running = await startGame(await catalogue, host, parse);
   };
   tabs.watch({
     handOver: () => {
@@ -134,8 +136,14 @@ async function start() {
       elsewhere();
     },
   });
-  if (await tabs.claim()) await play();
-  else elsewhere();
+  const claimed = tabs.claim();
+  // The browser answers the claim in its own time: the record is read and parsed meanwhile.
+  parse = readAhead(host.storage);
+  if (await claimed) await play();
+  else {
+    parse = undefined;
+    elsewhere();
+  }
 }
 
 /**
@@ -149,7 +157,7 @@ function keptColumnWidth(): () => number {
   return () => width;
 }
 
-async function startGame(catalogue: Catalogue, host: Host): Promise<PuzzleController> {
+async function startGame(catalogue: Catalogue, host: Host, parse?: (text: string) => unknown): Promise<PuzzleController> {
   // The player's settings come first: the very first sound already obeys them.
   const prefs = createPreferences(host.storage);
   const sounds = browserSounds();
@@ -165,6 +173,7 @@ async function startGame(catalogue: Catalogue, host: Host): Promise<PuzzleContro
     guid,
     screenWidth: keptColumnWidth(),
     onGameReady: gameReadyHandler(device, { askRating: setUpRating, readyAt: device.readyAt }),
+    parse,
   });
   // Once the screen shows, the start-up is over: later faults no longer replace the game with the start message.
   const unsubscribe = c.subscribe(() => {

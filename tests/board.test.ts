@@ -135,6 +135,26 @@ describe('the board update', () => {
     expect(again.c.currentPuzzle()!.status).toBe('SOLVED');
   });
 
+  it('a drop is kept at once; its sound, its buzz and the screens follow 0 ms later, after the drop is drawn', () => {
+    const { c, clock, ports } = makeGame();
+    playing(c, clock, 'Compound Words');
+    const heard: string[] = [];
+    c.ext.buzz = (kind) => heard.push(`buzz ${kind}`);
+    c.subscribe((kind) => heard.push(kind));
+    const played = ports.sounds.played.length;
+    swap(c, 0, 1);
+    const word = c.standardItems
+      .slice()
+      .sort((a, b) => a.col - b.col)
+      .map((t) => t.value)
+      .join('');
+    expect(saved(ports).categories['Compound Words'].puzzles.Sunset.data.problemString).toBe(word);
+    expect([heard, ports.sounds.played.length]).toEqual([[], played]);
+    clock.advance(0);
+    expect(heard).toEqual(['buzz drop', 'afterMove']);
+    expect(ports.sounds.played.slice(played)).toEqual(['move']);
+  });
+
   it('repairs a row the grid left out of order instead of saving a broken word', () => {
     const { c, clock } = makeGame();
     playing(c, clock, 'Compound Words');

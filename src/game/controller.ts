@@ -13,7 +13,7 @@ import { REPAIRED_KEY, STORAGE_KEY, UNREADABLE_KEY, getOwn, type GameStatus } fr
 import { fold, isStale, type RecordStore } from './recordStore';
 import { createSaver } from './saver';
 import { MENU_IDS, type ControllerState, type Extensions, type MenuId, type Menus } from './state';
-import { changed, later } from './timers';
+import { changed, later, type ChangeListener } from './timers';
 import { puzzleViewName, track } from './views';
 
 /** The start action runs this long after construction, so the first drawing sees a built controller. */
@@ -34,6 +34,8 @@ export interface ControllerOptions {
   screenWidth?: () => number;
   /** The handler of the application event "gameReady", registered at construction. */
   onGameReady?: (c: PuzzleController) => void;
+  /** Reads a saved text as JSON; a host may have read the same text ahead (see `readAhead`). */
+  parse?: (text: string) => unknown;
 }
 
 export type PuzzleController = ReturnType<typeof createPuzzleController>;
@@ -75,11 +77,11 @@ function readSaved(ports: Ports, key: string): string | null | undefined {
 }
 
 /** Reads "gameData" and its journal, keeps aside what cannot be played as it stands, and sets up the write path. */
-function loadSaved(ports: Ports, words: Words, guid: () => string) {
+function loadSaved(ports: Ports, words: Words, guid: () => string, parse?: (text: string) => unknown) {
   const saved = readSaved(ports, STORAGE_KEY);
   const journal = saved === undefined ? undefined : readSaved(ports, JOURNAL_KEY);
   const text = saved ?? null;
-  const loaded = loadGameRecord(text, words, guid, journal ?? null);
+  const loaded = loadGameRecord(text, words, guid, journal ?? null, parse);
   const store: RecordStore = {
     // Without a sound "gameData" to fold changes into, the first save writes the record whole.
     hasWhole: loaded.kind === 'loaded' && text !== null && !loaded.fromWholeJournal && !loaded.reshaped,
@@ -117,11 +119,11 @@ export function createPuzzleController(opts: ControllerOptions) {
 
   const app_strings = getOwn<Record<string, string>>(opts.strings, LANGUAGE) ?? {};
   const words = getOwn<Words>(opts.catalogue, LANGUAGE) ?? {};
-  const { loaded, store } = loadSaved(ports, words, opts.guid);
+  const { loaded, store } = loadSaved(ports, words, opts.guid, opts.parse);
   const saver = createSaver();
   if (store.hasWhole) saver.baseline(loaded.game, loaded.names, loaded.newId);
 
-  const s: ControllerState & { listeners: Set<() => void> } = {
+  const s: ControllerState & { listeners: Set<ChangeListener> } = {
     ports,
     events: opts.events ?? createAppEvents(),
     ext,
@@ -157,7 +159,7 @@ export function createPuzzleController(opts: ControllerOptions) {
 
   const c = Object.assign(s, {
     app_strings,
-    subscribe(listener: () => void): () => void {
+    subscribe(listener: ChangeListener): () => void {
       s.listeners.add(listener);
       return () => s.listeners.delete(listener);
     },
@@ -200,14 +202,24 @@ export function createPuzzleController(opts: ControllerOptions) {
     changeCategory: act((category: string) => changeCategory(s, category)),
     setCategory: act((category: string) => setCategory(s, category)),
     getLoadedLevel: () => getLoadedLevelOf(s.gameData),
-    /** The letter grid's drag-stop hook: the board update follows after 0 ms, for the board the drop was made on. */
+    /**
+     * The letter grid's drag-stop hook, called once the grid has written the
+     * tiles' new columns. The board update runs at once, so the move is kept
+     * before the frame that shows it; 0 ms later, after that frame, the move
+     * sounds and buzzes and the screens catch up.
+     */
     onDragStop: () => {
-      s.ext.buzz?.('drop');
-      const board = s.boardRecord;
-      const tiles = s.standardItems;
-      later(s, 0, () => {
-        if (s.boardRecord === board && s.standardItems === tiles) updateItems(s);
-      });
+      const moved = updateItems(s, false);
+      later(
+        s,
+        0,
+        () => {
+          if (moved) s.ports.sounds.play('move');
+          s.ext.buzz?.('drop');
+        },
+        undefined,
+        'afterMove',
+      );
     },
     solvePuzzle: act(() => solvePuzzle(s)),
     showHint: act(() => showHint(s)),

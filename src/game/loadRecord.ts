@@ -41,7 +41,13 @@ export type LoadResult = LoadNotes &
  * keeps the text aside); a record with bad fields is repaired field by field,
  * and every repair is named. Unknown fields stay as they were read.
  */
-export function loadGameRecord(text: string | null, words: Words, guid: () => string, journalText: string | null = null): LoadResult {
+export function loadGameRecord(
+  text: string | null,
+  words: Words,
+  guid: () => string,
+  journalText: string | null = null,
+  parse: (text: string) => unknown = JSON.parse,
+): LoadResult {
   const journal = readJournal(journalText);
   const fromWholeJournal = journal.kind === 'whole';
   if (journal.kind === 'whole') text = journal.text;
@@ -49,7 +55,7 @@ export function loadGameRecord(text: string | null, words: Words, guid: () => st
   let unreadable: string | undefined;
   if (text !== null && text !== '' && text !== 'null') {
     try {
-      parsed = JSON.parse(text);
+      parsed = parse(text);
       if (!isPlainObject(parsed)) unreadable = 'the saved text is not a record';
     } catch {
       unreadable = 'the saved text is not JSON';

@@ -56,12 +56,15 @@ export function layOutBoard(c: ControllerState): void {
 /**
  * The board update after every move and layout. It writes only into the word
  * the board was laid out for: while a theme change has made another word
- * current, the old tiles are left alone.
+ * current, the old tiles are left alone. A drop plays its move sound itself,
+ * once the frame with the moved tiles is drawn (`sound` false).
  */
-export function updateItems(c: ControllerState): void {
+export function updateItems(c: ControllerState, sound = true): boolean {
   const cat = getCurrentCategoryData(c.gameData);
   const rec = getCurrentPuzzle(c.gameData);
-  if (cat && rec && c.boardRecord === rec) rebuildWord(c, cat, rec, c.standardItems);
+  if (!cat || !rec || c.boardRecord !== rec) return false;
+  rebuildWord(c, cat, rec, c.standardItems, sound);
+  return true;
 }
 
 /** True when the tiles stand one per column 0..n-1 and hold the answer's letters, as the grid promises. */
@@ -78,7 +81,7 @@ function tilesInPlace(tiles: readonly Tile[], solution: readonly string[]): bool
  * given, which a hint's deferred update needs when a load came in between;
  * a win is only declared for the word on the board.
  */
-export function rebuildWord(c: ControllerState, cat: CategoryData, rec: PuzzleRecord, tiles: Tile[]): void {
+export function rebuildWord(c: ControllerState, cat: CategoryData, rec: PuzzleRecord, tiles: Tile[], sound = true): void {
   const data = rec.data;
   if (!data) return;
   const current = getCurrentPuzzle(c.gameData) === rec && tiles === c.standardItems && c.boardRecord === rec;
@@ -104,5 +107,5 @@ export function rebuildWord(c: ControllerState, cat: CategoryData, rec: PuzzleRe
   if (!current) c.saver.touch(cat, rec);
   // The move is kept before its click sounds: starting the sound takes longer than the journal's write.
   saveGameState(c);
-  c.ports.sounds.play('move');
+  if (sound) c.ports.sounds.play('move');
 }

@@ -1,22 +1,32 @@
 import type { Cancel } from './ports';
 import type { ControllerState } from './state';
 
-type WithListeners = ControllerState & { listeners: Set<() => void> };
+/**
+ * How soon the screens must show a change. Most changes show at once. A
+ * move's board update has nothing new to show as a rule (the grid has drawn
+ * the swapped tiles already), so the screens may catch up once the frame
+ * with the move is on the screen.
+ */
+export type ChangeKind = 'now' | 'afterMove';
+
+export type ChangeListener = (kind: ChangeKind) => void;
+
+type WithListeners = ControllerState & { listeners: Set<ChangeListener> };
 
 /** Tells every screen that the state changed; runs after every action, delay and tick. */
-export function changed(c: ControllerState): void {
-  for (const l of [...(c as WithListeners).listeners]) l();
+export function changed(c: ControllerState, kind: ChangeKind = 'now'): void {
+  for (const l of [...(c as WithListeners).listeners]) l(kind);
 }
 
 /**
- * Runs `fn` after `ms` and then tells the screens. With `steps`, the pending
+ * Runs `fn` after `ms` and then tells the screens (as `kind`). With `steps`, the pending
  * step is held there so that a newer load can cancel it.
  */
-export function later(c: ControllerState, ms: number, fn: () => void, steps?: Set<Cancel>): Cancel {
+export function later(c: ControllerState, ms: number, fn: () => void, steps?: Set<Cancel>, kind?: ChangeKind): Cancel {
   const cancel = c.ports.clock.delay(ms, () => {
     steps?.delete(cancel);
     fn();
-    changed(c);
+    changed(c, kind);
   });
   steps?.add(cancel);
   return cancel;

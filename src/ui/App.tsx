@@ -6,6 +6,7 @@ import { MainScreen } from './MainScreen';
 import { Overlays } from './Overlays';
 import { SaveNotice } from './Elsewhere';
 import type { SettingsSheetProps } from './SettingsSheet';
+import { subscribeDrawing } from './drawing';
 import { columnWidth, screenState } from './view';
 
 /** Whether the phone asks for a media feature (more contrast, less motion), followed as it changes. */
@@ -42,7 +43,7 @@ export function App({ c, services, prefs }: { c: PuzzleController; services: Ser
   const display = useRef<HTMLDivElement>(null);
   const [width, setWidth] = useState(columnWidth);
   const [height, setHeight] = useState(() => window.innerHeight);
-  useLayoutEffect(() => c.subscribe(() => setTick((n) => n + 1)), [c]);
+  useLayoutEffect(() => subscribeDrawing(c, () => setTick((n) => n + 1)), [c]);
   useLayoutEffect(() => prefs.subscribe(() => setTick((n) => n + 1)), [prefs]);
   useLayoutEffect(() => {
     const el = display.current!;

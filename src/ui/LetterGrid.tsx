@@ -55,25 +55,6 @@ const ARROW_KEYS: Record<string, 'left' | 'right' | 'up' | 'down'> = {
   ArrowDown: 'down',
 };
 
-/** A page that is not drawing (hidden) still gets its drag-stop hook this soon. */
-const UNDRAWN_HOOK_MS = 100;
-
-/**
- * Runs the drag-stop hook once the swapped tiles are on the screen: the
- * player sees the move in the frame after the drop, and the board update
- * (its sound, its save) follows at once after that frame.
- */
-function afterPaint(fn: () => void) {
-  let done = false;
-  const run = () => {
-    if (done) return;
-    done = true;
-    fn();
-  };
-  requestAnimationFrame(run);
-  setTimeout(run, UNDRAWN_HOOK_MS);
-}
-
 /** Exchanges two tiles' columns, as a drop or a keyboard move does. */
 function swapTiles(a: Tile, b: Tile) {
   const col = a.col;
@@ -182,7 +163,8 @@ export function LetterGrid({ tiles, fontSize, room, locked, blurred, hinted, onD
     onDragging(false);
   }, [tiles, locked, blurred]);
 
-  useEffect(() => {
+  // At once after the drawing, so a drop's frame runs no script of the grid's.
+  useLayoutEffect(() => {
     const t = focusAfter.current;
     focusAfter.current = null;
     if (t) row.current?.querySelector<HTMLElement>(`[data-index="${tiles.indexOf(t)}"]`)?.focus();
@@ -194,7 +176,7 @@ export function LetterGrid({ tiles, fontSize, room, locked, blurred, hinted, onD
 
   const drop = () => {
     onDragging(false);
-    afterPaint(onDragStop);
+    onDragStop();
   };
 
   const onPointerDown = (e: PointerEvent, tile: Tile) => {
@@ -237,7 +219,7 @@ export function LetterGrid({ tiles, fontSize, room, locked, blurred, hinted, onD
       if (selected && selected !== tile && tiles.includes(selected)) {
         swapTiles(selected, tile);
         setSelected(null);
-        afterPaint(onDragStop);
+        onDragStop();
       } else setSelected(selected === tile ? null : tile);
       return;
     }
@@ -259,7 +241,7 @@ export function LetterGrid({ tiles, fontSize, room, locked, blurred, hinted, onD
       if (!other) return;
       swapTiles(tile, other);
       focusAfter.current = tile;
-      afterPaint(onDragStop);
+      onDragStop();
     }
   };
 
