@@ -8,10 +8,34 @@ async function listen(page: Page) {
     const w = window as any;
     w.plays = [];
     w.buzzes = [];
-    const play = HTMLMediaElement.prototype.play;
-    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
-      w.plays.push(this.src.split('/').pop());
-      return play.call(this);
+    // Each sound's file name follows its bytes from the fetch to the decoded sound, then to the sound started.
+    const names = new WeakMap<object, string>();
+    const fetched = window.fetch;
+    window.fetch = async (...args: Parameters<typeof fetch>) => {
+      const response = await fetched(...args);
+      const name = String(args[0]).split('/').pop()!;
+      if (name.endsWith('.mp3')) {
+        const read = response.arrayBuffer.bind(response);
+        response.arrayBuffer = async () => {
+          const bytes = await read();
+          names.set(bytes, name);
+          return bytes;
+        };
+      }
+      return response;
+    };
+    const decode = BaseAudioContext.prototype.decodeAudioData;
+    BaseAudioContext.prototype.decodeAudioData = function (this: BaseAudioContext, data: ArrayBuffer) {
+      const name = names.get(data);
+      return decode.call(this, data).then((sound) => {
+        if (name) names.set(sound, name);
+        return sound;
+      });
+    } as typeof decode;
+    const start = AudioBufferSourceNode.prototype.start;
+    AudioBufferSourceNode.prototype.start = function (this: AudioBufferSourceNode, ...at: Parameters<typeof start>) {
+      w.plays.push(this.buffer ? names.get(this.buffer) : undefined);
+      return start.apply(this, at);
     };
     navigator.vibrate = ((pattern: VibratePattern) => {
       w.buzzes.push(JSON.stringify(pattern));

@@ -50,9 +50,66 @@ export const SOUND_FILES: Record<SoundName, string> = {
 /**
  * Plays each sound from its start; a request while it plays restarts it. The
  * files load once the page has loaded, out of the way of the first paint; a
- * page that may not play sound yet stays silent.
+ * page that may not play sound yet stays silent. Each file is decoded once
+ * and played through Web Audio, which starts a sound in a fraction of the
+ * time an audio element takes to rewind and play (a move's click comes in the
+ * moments after its frame); a browser without Web Audio plays the files
+ * through audio elements.
  */
 export function browserSounds(base = import.meta.env.BASE_URL): SoundsPort & { preload(): void } {
+  const Context: typeof AudioContext | undefined = typeof AudioContext === 'function' ? AudioContext : undefined;
+  if (!Context) return elementSounds(base);
+  let ctx: AudioContext | undefined;
+  const buffers = new Map<SoundName, AudioBuffer>();
+  const playing = new Map<SoundName, AudioBufferSourceNode>();
+  // The page's audio may start only after a touch or a key: the first ones after loading wake it.
+  const wake = () => {
+    if (ctx?.state === 'suspended') void ctx.resume().catch(() => {});
+  };
+  return {
+    preload() {
+      if (ctx) return;
+      try {
+        ctx = new Context();
+      } catch {
+        return;
+      }
+      for (const type of ['pointerup', 'keydown']) window.addEventListener(type, wake, { capture: true, passive: true });
+      // A hidden page keeps the phone's audio asleep; the next sound or touch wakes it.
+      document.addEventListener('visibilitychange', () => {
+        if (document.visibilityState === 'hidden') void ctx?.suspend().catch(() => {});
+      });
+      for (const name of Object.keys(SOUND_FILES) as SoundName[])
+        fetch(base + SOUND_FILES[name])
+          .then((r) => (r.ok ? r.arrayBuffer() : Promise.reject(new Error(`${r.status}`))))
+          .then((data) => ctx!.decodeAudioData(data))
+          .then((buffer) => void buffers.set(name, buffer))
+          // A sound that cannot be fetched or decoded stays silent; the others play.
+          .catch(() => {});
+    },
+    play(name) {
+      const buffer = buffers.get(name);
+      if (!ctx || !buffer) return;
+      try {
+        wake();
+        playing.get(name)?.stop();
+        const source = ctx.createBufferSource();
+        source.buffer = buffer;
+        source.connect(ctx.destination);
+        source.onended = () => {
+          if (playing.get(name) === source) playing.delete(name);
+        };
+        source.start();
+        playing.set(name, source);
+      } catch {
+        // No sound on this page: the game plays on silently.
+      }
+    },
+  };
+}
+
+/** The sounds through audio elements, where the browser has no Web Audio. */
+function elementSounds(base: string): SoundsPort & { preload(): void } {
   const audio = new Map<SoundName, HTMLAudioElement>();
   const get = (name: SoundName) => {
     let a = audio.get(name);
