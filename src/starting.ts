@@ -4,6 +4,7 @@
 // policy lets no script be written into the page), and needs none of the
 // game's code, so it still works when that code cannot load.
 import './starting.css';
+import type { EarlyClaim } from './platform/earlyClaim';
 
 // Wrapped, so that a plain script leaves no names behind on the page.
 (() => {
@@ -30,6 +31,30 @@ import './starting.css';
     true,
   );
   addEventListener('unhandledrejection', fail);
+
+  // The claim to play in this tab goes out now, while the game's code loads: the browser answers a page's
+  // first lock request in its own time, and the game adopts the claim (platform/earlyClaim.ts). The lock is
+  // the game's own, `GAME_LOCK` in platform/tabs.ts.
+  try {
+    const locks = navigator.locks;
+    if (locks && !window.lexarooClaim) {
+      const lock = 'lexaroo-game';
+      let release = () => {};
+      const held = new Promise<void>((resolve) => (release = resolve));
+      let answered: (granted: boolean) => void = () => {};
+      const answer = new Promise<boolean>((resolve) => (answered = resolve));
+      const done = locks.request(lock, { ifAvailable: true }, (got) => {
+        answered(!!got);
+        return got ? held : undefined;
+      });
+      // The game's code watches it; a lock taken away before the game runs is no start failure.
+      done.catch(() => answered(false));
+      const claim: EarlyClaim = { lock, answer, release, done };
+      window.lexarooClaim = claim;
+    }
+  } catch {
+    // The game's code asks for the lock itself.
+  }
 
   // "Try again" loads the page again.
   addEventListener('click', (e) => {

@@ -11,7 +11,10 @@
 // `storage` event tells any other tab at once that it no longer owns; that is
 // also the whole of the rule where Web Locks are missing: the newest tab plays.
 
-const LOCK = 'lexaroo-game';
+import { takeEarlyClaim } from './earlyClaim';
+
+/** The browser's lock on the game, one per origin. */
+export const GAME_LOCK = 'lexaroo-game';
 const CHANNEL = 'lexaroo-tabs';
 export const OWNER_KEY = 'gameData.owner';
 /** A tab that does not hand over within this long (frozen in the background) has the game taken from it. */
@@ -71,13 +74,24 @@ export function tabOwnership(storage: Storage | undefined, id: string): TabOwner
 
   return {
     claim() {
+      const early = takeEarlyClaim(GAME_LOCK);
+      if (early) {
+        early.done.catch(() => lose());
+        return early.answer.then((granted) => {
+          if (granted) {
+            letGo = early.release;
+            markOwner();
+          }
+          return granted;
+        });
+      }
       if (!locks) {
         markOwner();
         return Promise.resolve(true);
       }
       return new Promise<boolean>((resolve) => {
         locks
-          .request(LOCK, { ifAvailable: true }, (lock) => {
+          .request(GAME_LOCK, { ifAvailable: true }, (lock) => {
             resolve(!!lock);
             return lock ? hold() : undefined;
           })
@@ -95,7 +109,7 @@ export function tabOwnership(storage: Storage | undefined, id: string): TabOwner
         const waiting = new AbortController();
         const grab = (options: LockOptions) =>
           locks
-            .request(LOCK, options, () => {
+            .request(GAME_LOCK, options, () => {
               clearTimeout(timer);
               resolve();
               return hold();
