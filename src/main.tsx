@@ -137,7 +137,8 @@ async function start() {
     },
   });
   const claimed = tabs.claim();
-  // The browser answers the claim in its own time: the record is read and parsed meanwhile.
+  // Until the browser's answer is in (the page's first script asked already), the record is read and parsed:
+  // the game needs it next either way.
   parse = readAhead(host.storage);
   if (await claimed) await play();
   else {
