@@ -167,28 +167,35 @@ async function startGame(catalogue: Catalogue, host: Host, parse?: (text: string
   // Short tasks keep the page responsive on a slow phone: build, then draw.
   await nextTask();
   const { device } = host;
+  const ready = gameReadyHandler(device, { askRating: setUpRating, readyAt: device.readyAt });
   const c = createPuzzleController({
     ports,
     catalogue,
     strings,
     guid,
     screenWidth: keptColumnWidth(),
-    onGameReady: gameReadyHandler(device, { askRating: setUpRating, readyAt: device.readyAt }),
+    onGameReady: ready,
     parse,
   });
   // Once the screen shows, the start-up is over: later faults no longer replace the game with the start message.
-  const unsubscribe = c.subscribe(() => {
+  const shown = () => {
     if (!c.gameReady) return;
     document.documentElement.setAttribute('data-up', '');
     unsubscribe();
-  });
+  };
+  const unsubscribe = c.subscribe(shown);
   const services = installServices(c, settings, { vibrationOn: () => prefs.get().vibration });
   logFeaturesOff(c, { ...settings, attribution: !!device.attribution });
   // The device's readiness does not wait for the drawing: the reveal's 150 ms run while the screen is drawn.
   startDevice(c, device, settings);
   // The first drawing waits for the start action (1 ms after construction), so the screen is drawn once, with its word.
   await new Promise<void>((resolve) => c.ports.clock.delay(START_DELAY_MS, resolve));
+  // A reveal that is due by now comes with the first drawing, and one that fell due while the screen was drawn
+  // right after it, not a frame or two later.
+  ready.revealIfDue(c, false);
   render(<App c={c} services={services} prefs={prefs} />, document.getElementById('app')!);
+  shown();
+  ready.revealIfDue(c);
   // The sounds load once the screen is up (or at the first touch), never ahead of it.
   const preload = () => sounds.preload();
   window.addEventListener('pointerdown', preload, { once: true, capture: true });

@@ -66,6 +66,36 @@ describe('start-up on the device', () => {
     expect(c.gameReady).toBe(true);
   });
 
+  it('a reveal asked for before its 150 ms are over waits for them', () => {
+    const ports = testPorts();
+    const ready = gameReadyHandler(undefined, { readyAt: () => ports.clock.now() });
+    const { c, clock } = makeGame({ ports, onGameReady: ready });
+    ready.revealIfDue(c);
+    startDevice(c, undefined, SETTINGS);
+    clock.advance(149);
+    ready.revealIfDue(c);
+    expect(c.gameReady).toBe(false);
+    clock.advance(1);
+    expect(c.gameReady).toBe(true);
+  });
+
+  it.each([
+    ['silently, for the drawing about to be made', false, []],
+    ['telling the screens once', true, ['now']],
+  ])('a reveal due while the page was busy drawing comes at once, %s', (_, tell, heard) => {
+    const ports = testPorts();
+    ports.clock.advance(1000);
+    // The device was ready long before the game was built: the delay's end is queued but has not run.
+    const ready = gameReadyHandler(undefined, { readyAt: () => 700 });
+    const { c } = makeGame({ ports, onGameReady: ready });
+    startDevice(c, undefined, SETTINGS);
+    const told: string[] = [];
+    c.subscribe((kind) => told.push(kind));
+    ready.revealIfDue(c, tell);
+    ready.revealIfDue(c, tell);
+    expect([c.gameReady, told]).toEqual([true, heard]);
+  });
+
   it('without a device platform: only "gameReady", the screen shown 150 ms later, nothing sent', () => {
     const ports = testPorts();
     const { tracker, calls } = recordingTracker();

@@ -1,6 +1,6 @@
 import type { PuzzleController } from '../game/controller';
 import type { MenuId } from '../game/state';
-import { later } from '../game/timers';
+import { changed, later } from '../game/timers';
 import { track } from '../game/views';
 
 /** The screen shows itself this long after the game is ready. */
@@ -53,26 +53,40 @@ export function heardFromStart(device: DevicePlatform, now: () => number): Devic
  * The controller's "gameReady" handler: reveals the screen 150 ms after the
  * device's ready event (`readyAt`, when it came before the game was built;
  * now otherwise), tells the tracker who plays and asks for a rating prompt.
- * Only the first event counts.
+ * Only the first event counts. `revealIfDue` shows the screen at once when
+ * those 150 ms are over but the page has been too busy (drawing the screen)
+ * to run the delay's end yet, so the reveal comes with that drawing rather
+ * than a frame or two after it.
  */
 export function gameReadyHandler(
   device: DevicePlatform | undefined,
   extra: { askRating?: (c: PuzzleController) => void; readyAt?: () => number | undefined } = {},
 ) {
   let seen = false;
-  return (c: PuzzleController) => {
+  let dueAt: number | undefined;
+  const reveal = (c: PuzzleController) => {
+    if (c.gameReady) return false;
+    c.gameReady = true;
+    return true;
+  };
+  const handler = (c: PuzzleController) => {
     if (c.gameReady || seen) return;
     seen = true;
-    const since = c.ports.clock.now() - (extra.readyAt?.() ?? c.ports.clock.now());
-    later(c, Math.max(0, REVEAL_AFTER_MS - since), () => {
-      c.gameReady = true;
-    });
+    const now = c.ports.clock.now();
+    dueAt = (extra.readyAt?.() ?? now) + REVEAL_AFTER_MS;
+    later(c, Math.max(0, dueAt - now), () => reveal(c));
     runOnDevice(c, device, (tracker) => {
       tracker.setUserId(c.gameData.uuid);
       track(c, `GameReady#${c.gameData.uuid}`, true);
     });
     extra.askRating?.(c);
   };
+  return Object.assign(handler, {
+    /** Reveals now if the 150 ms are over; `tell` false leaves telling the screens to the caller (about to draw). */
+    revealIfDue(c: PuzzleController, tell = true): void {
+      if (dueAt !== undefined && c.ports.clock.now() >= dueAt && reveal(c) && tell) changed(c);
+    },
+  });
 }
 
 /**
