@@ -6,7 +6,7 @@
 //   public/img/logo-wordmark.svg + .png  the full "Lexaroo" row of tiles (help overlay)
 //   public/img/logo-big.svg + .png       the compact "Lx" mark that sits in the header
 //   public/favicon.svg                   the same compact mark for the browser tab
-//   public/img/icon.svg + icon-192.png + icon-512.png (home-screen icons)
+//   public/img/icon.svg + icon-192.png + icon-512.png (home-screen icons), icon-48.png (the tab's)
 //
 // Every letter is a real outline taken from the game's own font (Fredoka
 // Bold, shipped by @fontsource/fredoka), so the SVGs need no font to display
@@ -413,5 +413,7 @@ write('favicon.svg', mark, join(root, 'public'));
 
 const app = icon(font);
 write('icon.svg', app);
+// The tab's icon: small, so the page decodes next to nothing for it while the game starts.
+write('icon-48.png', render(app, 48));
 write('icon-192.png', render(app, 192));
 write('icon-512.png', render(app, 512));
