@@ -66,6 +66,8 @@ for (const size of [
     test.use({ viewport: size });
 
     test('the longest answer: finger-sized tiles on even lines, a drag across lines, solved by touch', async ({ page }) => {
+      // Some thirty drags by touch: more than the usual time on a busy machine.
+      test.slow();
       await openWord(page, { word: LONGEST });
       expect(Array.from(await currentAnswer(page)).length).toBe(33);
       expect(await expectPlayableBoard(page, 33)).toBe(5);

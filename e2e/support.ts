@@ -234,8 +234,8 @@ export async function solveByDragging(page: Page, stopBefore = 0) {
       ) ?? now.find((t) => t.col > col && (t.letter === answer[col] || (answer[col] === ' ' && t.letter === '')))!;
     await aimedDrag(page, await tileCentre(page, want.col), await tileCentre(page, col));
     await expect(page.locator(`.grid__row .tile[data-col="${col}"]`)).toHaveText(answer[col] === ' ' ? '' : answer[col]!);
-    // Let the displaced tile finish sliding to its new place before the next drag picks it up.
-    await page.waitForTimeout(260);
+    // A swap lands at once; only a tile "I'm stuck" just placed still glides: the next drag waits for it.
+    await page.waitForFunction(() => [...document.querySelectorAll('.grid__row .tile')].every((t) => t.getAnimations().length === 0));
   }
 }
 
