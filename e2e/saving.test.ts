@@ -49,8 +49,9 @@ test.describe('one game across tabs', () => {
       await first.bringToFront();
       await solveByDragging(first);
       await expect(first.getByRole('dialog', { name: 'Puzzle solved' })).toBeVisible();
+      // The win is saved 25 ms after its overlay opens.
+      await expect.poll(async () => (await wordOnBoard(first)).rec.status).toBe('SOLVED');
       const won = await wordOnBoard(first);
-      expect(won.rec.status).toBe('SOLVED');
       const coins = won.g.userCoins;
 
       // The second tab takes the game over with the newest record; the first now waits.
@@ -68,8 +69,9 @@ test.describe('one game across tabs', () => {
       // A win in the second tab, then the first takes the game back: both wins stand.
       await expect(second.locator('.info__clock.is-on')).toBeVisible();
       await solveByDragging(second);
+      await expect(second.getByRole('dialog', { name: 'Puzzle solved' })).toBeVisible();
+      await expect.poll(async () => (await wordOnBoard(second)).rec.status).toBe('SOLVED');
       const both = await wordOnBoard(second);
-      expect(both.rec.status).toBe('SOLVED');
       expect(both.g.userCoins).toBeGreaterThan(coins);
       expect(both.cat.puzzles[won.key].status).toBe('SOLVED');
 

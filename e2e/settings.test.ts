@@ -264,6 +264,7 @@ test('with empty build settings no leaderboard, rating or share control shows, a
   await expect(topUp.getByText('SHARE AND GET')).toHaveCount(0);
   await topUp.getByRole('button', { name: 'Close', exact: true }).click();
   await solveByDragging(page);
+  await expect(page.getByRole('dialog', { name: 'Puzzle solved' })).toBeVisible();
   await expect(page.getByRole('dialog', { name: 'Puzzle solved' }).getByRole('button', { name: 'Share on Facebook' })).toHaveCount(0);
   const off = lines.filter((l) => l.startsWith('Off in this build:'));
   expect(off).toHaveLength(1);
