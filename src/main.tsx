@@ -8,7 +8,6 @@ import type { Catalogue } from './game/catalogueTypes';
 import { START_DELAY_MS, createPuzzleController, type PuzzleController } from './game/controller';
 import type { ServiceMap, StoragePort } from './game/ports';
 import { createPreferences, switchableSounds } from './game/preferences';
-import { readAhead } from './game/readAhead';
 import { browserClock, browserLog, browserPorts, browserSounds, browserStorage, guid } from './platform/browser';
 import { deferredBrowserServices } from './platform/deferred';
 import { browserDevice } from './platform/device';
@@ -122,9 +121,8 @@ async function start() {
       });
     });
   };
-  let parse: ((text: string) => unknown) | undefined;
   const play = async () => {
-    running = await startGame(await catalogue, host, parse);
+    running = await startGame(await catalogue, host);
   };
   tabs.watch({
     handOver: () => {
@@ -136,15 +134,10 @@ async function start() {
       elsewhere();
     },
   });
-  const claimed = tabs.claim();
-  // Until the browser's answer is in (the page's first script asked already), the record is read and parsed:
-  // the game needs it next either way.
-  parse = readAhead(host.storage);
-  if (await claimed) await play();
-  else {
-    parse = undefined;
-    elsewhere();
-  }
+  // The page's first script asked already: the answer is in by now as a rule. Nothing heavy runs before this
+  // point, so the page's load event, from which the reveal counts, comes as early as it can.
+  if (await tabs.claim()) await play();
+  else elsewhere();
 }
 
 /**
@@ -158,7 +151,7 @@ function keptColumnWidth(): () => number {
   return () => width;
 }
 
-async function startGame(catalogue: Catalogue, host: Host, parse?: (text: string) => unknown): Promise<PuzzleController> {
+async function startGame(catalogue: Catalogue, host: Host): Promise<PuzzleController> {
   // The player's settings come first: the very first sound already obeys them.
   const prefs = createPreferences(host.storage);
   const sounds = browserSounds();
@@ -175,7 +168,6 @@ async function startGame(catalogue: Catalogue, host: Host, parse?: (text: string
     guid,
     screenWidth: keptColumnWidth(),
     onGameReady: ready,
-    parse,
   });
   // Once the screen shows, the start-up is over: later faults no longer replace the game with the start message.
   const shown = () => {

@@ -34,8 +34,6 @@ export interface ControllerOptions {
   screenWidth?: () => number;
   /** The handler of the application event "gameReady", registered at construction. */
   onGameReady?: (c: PuzzleController) => void;
-  /** Reads a saved text as JSON; a host may have read the same text ahead (see `readAhead`). */
-  parse?: (text: string) => unknown;
 }
 
 export type PuzzleController = ReturnType<typeof createPuzzleController>;
@@ -77,11 +75,11 @@ function readSaved(ports: Ports, key: string): string | null | undefined {
 }
 
 /** Reads "gameData" and its journal, keeps aside what cannot be played as it stands, and sets up the write path. */
-function loadSaved(ports: Ports, words: Words, guid: () => string, parse?: (text: string) => unknown) {
+function loadSaved(ports: Ports, words: Words, guid: () => string) {
   const saved = readSaved(ports, STORAGE_KEY);
   const journal = saved === undefined ? undefined : readSaved(ports, JOURNAL_KEY);
   const text = saved ?? null;
-  const loaded = loadGameRecord(text, words, guid, journal ?? null, parse);
+  const loaded = loadGameRecord(text, words, guid, journal ?? null);
   const store: RecordStore = {
     // Without a sound "gameData" to fold changes into, the first save writes the record whole.
     hasWhole: loaded.kind === 'loaded' && text !== null && !loaded.fromWholeJournal && !loaded.reshaped,
@@ -119,7 +117,7 @@ export function createPuzzleController(opts: ControllerOptions) {
 
   const app_strings = getOwn<Record<string, string>>(opts.strings, LANGUAGE) ?? {};
   const words = getOwn<Words>(opts.catalogue, LANGUAGE) ?? {};
-  const { loaded, store } = loadSaved(ports, words, opts.guid, opts.parse);
+  const { loaded, store } = loadSaved(ports, words, opts.guid);
   const saver = createSaver();
   if (store.hasWhole) saver.baseline(loaded.game, loaded.names, loaded.newId);
 

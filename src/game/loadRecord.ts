@@ -41,13 +41,7 @@ export type LoadResult = LoadNotes &
  * keeps the text aside); a record with bad fields is repaired field by field,
  * and every repair is named. Unknown fields stay as they were read.
  */
-export function loadGameRecord(
-  text: string | null,
-  words: Words,
-  guid: () => string,
-  journalText: string | null = null,
-  parse: (text: string) => unknown = JSON.parse,
-): LoadResult {
+export function loadGameRecord(text: string | null, words: Words, guid: () => string, journalText: string | null = null): LoadResult {
   const journal = readJournal(journalText);
   const fromWholeJournal = journal.kind === 'whole';
   if (journal.kind === 'whole') text = journal.text;
@@ -55,7 +49,7 @@ export function loadGameRecord(
   let unreadable: string | undefined;
   if (text !== null && text !== '' && text !== 'null') {
     try {
-      parsed = parse(text);
+      parsed = JSON.parse(text);
       if (!isPlainObject(parsed)) unreadable = 'the saved text is not a record';
     } catch {
       unreadable = 'the saved text is not JSON';
