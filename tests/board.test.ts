@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import type { PuzzleController } from '../src/game/controller';
 import { findItem, preparePuzzle, spellsAnswer, tileFontSize, tileMargin, type Tile } from '../src/game/board';
 import { makeGame, saved } from './support/fixture';
-import { seededRandom } from './support/ports';
+import { MemoryStorage, seededRandom } from './support/ports';
 import { arrange, playing, swap } from './support/play';
 
 const entry = (solution: string) => ({ solution, hint: 'x', imageURL: '' });
@@ -135,9 +136,12 @@ describe('the board update', () => {
     expect(again.c.currentPuzzle()!.status).toBe('SOLVED');
   });
 
-  it('a drop is kept at once; its sound, its buzz and the screens follow 0 ms later, after the drop is drawn', () => {
+  it('a drop is kept at once; its sound and buzz follow 0 ms later, after the drop is drawn', () => {
     const { c, clock, ports } = makeGame();
     playing(c, clock, 'Compound Words');
+    // Past the tutorial's first move.
+    swap(c, 2, 3);
+    clock.advance(0);
     const heard: string[] = [];
     c.ext.buzz = (kind) => heard.push(`buzz ${kind}`);
     c.subscribe((kind) => heard.push(kind));
@@ -151,8 +155,44 @@ describe('the board update', () => {
     expect(saved(ports).categories['Compound Words'].puzzles.Sunset.data.problemString).toBe(word);
     expect([heard, ports.sounds.played.length]).toEqual([[], played]);
     clock.advance(0);
-    expect(heard).toEqual(['buzz drop', 'afterMove']);
+    // Only the tiles changed, and the grid has drawn them: the screens have nothing to catch up on.
+    expect(heard).toEqual(['buzz drop']);
     expect(ports.sounds.played.slice(played)).toEqual(['move']);
+  });
+
+  it.each([
+    [
+      'ends the tutorial',
+      (c: PuzzleController) => {
+        c.gameData.tutorial = true;
+        swap(c, 2, 3);
+      },
+    ],
+    [
+      'finds storage refusing the save',
+      (c: PuzzleController, storage: MemoryStorage) => {
+        c.gameData.tutorial = false;
+        storage.refuseWrites = true;
+        swap(c, 2, 3);
+      },
+    ],
+    [
+      'finds the row out of order',
+      (c: PuzzleController) => {
+        c.gameData.tutorial = false;
+        c.standardItems[0]!.col = c.standardItems[1]!.col;
+        c.onDragStop();
+      },
+    ],
+  ])('a drop that %s tells the screens, after the frame', (_, drop) => {
+    const { c, clock, storage } = makeGame();
+    playing(c, clock, 'Compound Words');
+    const heard: string[] = [];
+    c.subscribe((kind) => heard.push(kind));
+    drop(c, storage);
+    expect(heard).toEqual([]);
+    clock.advance(0);
+    expect(heard).toEqual(['afterMove']);
   });
 
   it('repairs a row the grid left out of order instead of saving a broken word', () => {

@@ -204,20 +204,22 @@ export function createPuzzleController(opts: ControllerOptions) {
      * The letter grid's drag-stop hook, called once the grid has written the
      * tiles' new columns. The board update runs at once, so the move is kept
      * before the frame that shows it; 0 ms later, after that frame, the move
-     * sounds and buzzes and the screens catch up.
+     * sounds and buzzes. The screens hear of it only when it changed more than
+     * the tiles, which the grid has drawn already: the tutorial's end, a row
+     * laid out again, or storage that refused or took the save.
      */
     onDragStop: () => {
+      const shown = () => `${s.gameData.tutorial} ${s.store.failing} ${s.store.memoryOnly}`;
+      const before = shown();
+      const first = s.standardItems[0];
       const moved = updateItems(s, false);
-      later(
-        s,
-        0,
-        () => {
-          if (moved) s.ports.sounds.play('move');
-          s.ext.buzz?.('drop');
-        },
-        undefined,
-        'afterMove',
-      );
+      const quiet = moved && shown() === before && s.standardItems[0] === first;
+      const after = () => {
+        if (moved) s.ports.sounds.play('move');
+        s.ext.buzz?.('drop');
+      };
+      if (quiet) ports.clock.delay(0, after);
+      else later(s, 0, after, undefined, 'afterMove');
     },
     solvePuzzle: act(() => solvePuzzle(s)),
     showHint: act(() => showHint(s)),
