@@ -84,16 +84,20 @@ describe('start-up on the device', () => {
     ['telling the screens once', true, ['now']],
   ])('a reveal due while the page was busy drawing comes at once, %s', (_, tell, heard) => {
     const ports = testPorts();
-    ports.clock.advance(1000);
-    // The device was ready long before the game was built: the delay's end is queued but has not run.
-    const ready = gameReadyHandler(undefined, { readyAt: () => 700 });
+    const ready = gameReadyHandler(undefined, { readyAt: () => ports.clock.now() });
     const { c } = makeGame({ ports, onGameReady: ready });
     startDevice(c, undefined, SETTINGS);
+    ports.clock.advance(2);
     const told: string[] = [];
     c.subscribe((kind) => told.push(kind));
+    // The page draws the screen for longer than the 150 ms: time passes, and no delay's end runs meanwhile.
+    ports.clock.time += 200;
     ready.revealIfDue(c, tell);
     ready.revealIfDue(c, tell);
     expect([c.gameReady, told]).toEqual([true, heard]);
+    // The delay's own end no longer draws the screen again.
+    ports.clock.advance(10);
+    expect(told).toEqual(heard);
   });
 
   it('without a device platform: only "gameReady", the screen shown 150 ms later, nothing sent', () => {

@@ -22,7 +22,6 @@ declare global {
 
 /** The page's early claim on `lock`, taken once; none when the page made none (or another lock). */
 export function takeEarlyClaim(lock: string): EarlyClaim | undefined {
-  if (typeof window === 'undefined') return undefined;
   const early = window.lexarooClaim;
   window.lexarooClaim = undefined;
   return early?.lock === lock ? early : undefined;

@@ -64,6 +64,7 @@ export function gameReadyHandler(
 ) {
   let seen = false;
   let dueAt: number | undefined;
+  let cancel: (() => void) | undefined;
   const reveal = (c: PuzzleController) => {
     if (c.gameReady) return false;
     c.gameReady = true;
@@ -74,7 +75,7 @@ export function gameReadyHandler(
     seen = true;
     const now = c.ports.clock.now();
     dueAt = (extra.readyAt?.() ?? now) + REVEAL_AFTER_MS;
-    later(c, Math.max(0, dueAt - now), () => reveal(c));
+    cancel = later(c, Math.max(0, dueAt - now), () => reveal(c));
     runOnDevice(c, device, (tracker) => {
       tracker.setUserId(c.gameData.uuid);
       track(c, `GameReady#${c.gameData.uuid}`, true);
@@ -84,7 +85,10 @@ export function gameReadyHandler(
   return Object.assign(handler, {
     /** Reveals now if the 150 ms are over; `tell` false leaves telling the screens to the caller (about to draw). */
     revealIfDue(c: PuzzleController, tell = true): void {
-      if (dueAt !== undefined && c.ports.clock.now() >= dueAt && reveal(c) && tell) changed(c);
+      if (dueAt === undefined || c.ports.clock.now() < dueAt || !reveal(c)) return;
+      // The delay's end has nothing left to do: it would only draw the screen once more.
+      cancel?.();
+      if (tell) changed(c);
     },
   });
 }
