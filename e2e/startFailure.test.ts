@@ -22,11 +22,16 @@ test('a word list that cannot load: a calm message, and "Try again" starts the g
   await expect(page.getByRole('alert')).toBeHidden();
 });
 
-test('code that cannot load shows the message too', async ({ page }) => {
-  await page.route('**/assets/index-*.js', (route) => route.abort());
-  await page.goto('./');
-  await expectStartMessage(page);
-});
+for (const [what, files] of [
+  ['code', '**/assets/index-*.js'],
+  ['styles', '**/assets/index-*.css'],
+]) {
+  test(`${what} that cannot load shows the message too`, async ({ page }) => {
+    await page.route(files, (route) => route.abort());
+    await page.goto('./');
+    await expectStartMessage(page);
+  });
+}
 
 test('an error thrown while the game starts shows the message', async ({ page }) => {
   // A word list whose every word is one letter repeated cannot be dealt: the first load throws.

@@ -1,6 +1,6 @@
 // Until the game is up, code or styles that cannot load, or an error in
 // starting, show the page's start message, never a black screen. It runs as a
-// plain script ahead of the game's code, from a file of its own (the page's
+// plain script before the game's code, from a file of its own (the page's
 // policy lets no script be written into the page), and needs none of the
 // game's code, so it still works when that code cannot load.
 import './starting.css';
@@ -31,6 +31,9 @@ import type { EarlyClaim } from './platform/earlyClaim';
     true,
   );
   addEventListener('unhandledrejection', fail);
+  // The game's styles come ahead of this script, and the browser runs it only once they have loaded or failed:
+  // one that failed has no sheet, and its fault may have been raised before anyone listened.
+  for (const link of document.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"]')) if (!link.sheet) fail();
 
   // The claim to play in this tab goes out now, while the game's code loads: the browser answers a page's
   // first lock request in its own time, and the game adopts the claim (platform/earlyClaim.ts). The lock is
