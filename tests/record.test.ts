@@ -122,6 +122,13 @@ describe('a saved record read back', () => {
     expect(Object.keys(out.categories.Cloth.puzzles)).toEqual(['Hat', 'Sock', 'Scarf']);
   });
 
+  it('drops a word the list no longer has from the saved text, even when nothing else changed', () => {
+    const rec = JSON.parse(previous());
+    rec.categories.Cloth.puzzles.Vanished = { status: 'SOLVED', tsElapsed: 4, showHint: false };
+    const { ports } = start(JSON.stringify(rec));
+    expect(saved(ports).categories.Cloth.puzzles).not.toHaveProperty('Vanished');
+  });
+
   it('brings a solved word back unchanged and takes its position from the list again', () => {
     const rec = JSON.parse(previous());
     const data = {

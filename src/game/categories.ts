@@ -30,8 +30,9 @@ export function initCategories(
     if (query === undefined) delete record.queryHelper;
     else record.queryHelper = query;
     const had = record.puzzles;
-    initMyPuzzles(record, words);
-    if (onDrop && Object.keys(had).some((key) => getOwn(record.puzzles, key) !== had[key])) onDrop();
+    // Every saved word the word list still has is carried over as it was: fewer carried than saved means some were dropped.
+    const carried = initMyPuzzles(record, words);
+    if (onDrop && carried < Object.keys(had).length) onDrop();
     // Progress never reaches past a theme's last word plus one (finished).
     if (record.maxUserLevel > record.puzzlesCount + 1) record.maxUserLevel = record.puzzlesCount + 1;
     setOwn(out, name, record);
@@ -40,17 +41,21 @@ export function initCategories(
   return out;
 }
 
-/** Rebuilds a theme's words in catalogue order, keeping each word's saved record. */
-export function initMyPuzzles(record: CategoryData, words: Words): void {
+/** Rebuilds a theme's words in catalogue order, keeping each word's saved record; gives how many were kept. */
+export function initMyPuzzles(record: CategoryData, words: Words): number {
   const theme = getOwn<Words[string]>(words, categoryKeyOf(record)) ?? {};
   const puzzles: Record<string, PuzzleRecord> = {};
   let count = 0;
+  let carried = 0;
   for (const wordKey of Object.keys(theme)) {
-    setOwn(puzzles, wordKey, getOwn<PuzzleRecord>(record.puzzles, wordKey) ?? newPuzzleRecord());
+    const kept = getOwn<PuzzleRecord>(record.puzzles, wordKey);
+    if (kept) carried++;
+    setOwn(puzzles, wordKey, kept ?? newPuzzleRecord());
     count++;
   }
   record.puzzles = puzzles;
   record.puzzlesCount = count;
+  return carried;
 }
 
 /** The theme whose word is on the board. */

@@ -141,8 +141,8 @@ function repairCategories(saved: Record<string, unknown>, repairs: string[]): Re
     const kept: Record<string, PuzzleRecord> = {};
     for (const key of Object.keys(puzzles)) {
       const p = puzzles[key];
-      if (isPlainObject(p)) setOwn(kept, key, repairPuzzle(p, repairs, `${where}${key}.`));
-      else repairs.push(where + key);
+      if (!isPlainObject(p)) repairs.push(where + key);
+      else setOwn(kept, key, isSoundRecord(p) ? (p as PuzzleRecord) : repairPuzzle(p, repairs, `${where}${key}.`));
     }
     cat.puzzles = kept;
     setOwn(out, name, cat as CategoryData);
@@ -152,6 +152,24 @@ function repairCategories(saved: Record<string, unknown>, repairs: string[]): Re
 
 const isPuzzleStatus: Check = (v) => v === 'NEW' || v === 'ACTIVE' || v === 'SOLVED';
 const isOptionalWhole = optional((v) => isWholeNumber(v, -Infinity));
+
+/**
+ * A word's record as the game writes it, checked in one go: every saved word
+ * is read at every start, and nearly all of them need no repair. The others
+ * go through `repairPuzzle`, which names what it mends.
+ */
+function isSoundRecord(p: Record<string, unknown>): boolean {
+  const { status, tsElapsed, showHint, elapsedDisplay, coins, score, data } = p;
+  return (
+    (status === 'NEW' || status === 'ACTIVE' || status === 'SOLVED') &&
+    typeof showHint === 'boolean' &&
+    isWholeNumber(tsElapsed) &&
+    (elapsedDisplay === undefined || isWholeNumber(elapsedDisplay, -Infinity)) &&
+    (coins === undefined || isWholeNumber(coins, -Infinity)) &&
+    (score === undefined || isWholeNumber(score, -Infinity)) &&
+    (data === undefined || isSoundPuzzle(data))
+  );
+}
 
 function repairPuzzle(p: Record<string, unknown>, repairs: string[], where: string): PuzzleRecord {
   fix(p, 'status', isPuzzleStatus, 'NEW', repairs, where);

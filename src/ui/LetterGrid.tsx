@@ -1,5 +1,5 @@
 import { Component } from 'preact';
-import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
+import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import type { Tile } from '../game/board';
 import { boardLayout, columnAt, neighbour, placeOf, type BoardLayout } from './boardLayout';
 
@@ -62,16 +62,7 @@ function swapTiles(a: Tile, b: Tile) {
   b.col = col;
 }
 
-/** What a tile button does with its pointer and keys; one object for the board's life, so a tile's props change only with the tile. */
-interface TileHandlers {
-  down: (e: PointerEvent, tile: Tile) => void;
-  move: (e: PointerEvent) => void;
-  up: (e: PointerEvent, cancelled: boolean) => void;
-  key: (e: KeyboardEvent, tile: Tile) => void;
-}
-
 interface TileProps {
-  tile: Tile;
   /** The tile's column, given apart: a move changes it inside the same tile object. */
   col: number;
   index: number;
@@ -84,13 +75,14 @@ interface TileProps {
   locked: boolean;
   letter: string;
   letterClass: string;
-  on: TileHandlers;
 }
 
 /**
  * One letter tile. It draws again only when its own props change: a drop
  * redraws the two swapped tiles, a drag step the lifted one, so the frame
- * after a touch has little to do.
+ * after a touch has little to do. Its touches and keys are heard by the row
+ * (a long word would otherwise set up five listeners per tile as the first
+ * screen is drawn).
  */
 class TileButton extends Component<TileProps> {
   shouldComponentUpdate(next: TileProps): boolean {
@@ -100,7 +92,7 @@ class TileButton extends Component<TileProps> {
   }
 
   render() {
-    const { tile, col, index, classes, size, fontSize, transform, label, selected, locked, letter, letterClass, on } = this.props;
+    const { col, index, classes, size, fontSize, transform, label, selected, locked, letter, letterClass } = this.props;
     return (
       <button
         id={`tile-${index}`}
@@ -113,11 +105,6 @@ class TileButton extends Component<TileProps> {
         aria-pressed={selected}
         disabled={locked}
         tabIndex={locked ? -1 : 0}
-        onPointerDown={(e) => on.down(e, tile)}
-        onPointerMove={on.move}
-        onPointerUp={(e) => on.up(e, false)}
-        onPointerCancel={(e) => on.up(e, true)}
-        onKeyDown={(e) => on.key(e, tile)}
       >
         <span class={letterClass}>{letter}</span>
       </button>
@@ -179,9 +166,18 @@ export function LetterGrid({ tiles, fontSize, room, locked, blurred, hinted, onD
     onDragStop();
   };
 
-  const onPointerDown = (e: PointerEvent, tile: Tile) => {
-    if (locked || drag) return;
-    (e.currentTarget as HTMLElement).setPointerCapture?.(e.pointerId);
+  /** The tile an event of the row came from, with its button. */
+  const tileAt = (e: Event): [HTMLElement, Tile] | undefined => {
+    const el = e.target instanceof Element ? e.target.closest<HTMLElement>('.tile') : null;
+    const tile = el && el.parentElement === row.current ? tiles[Number(el.dataset.index)] : undefined;
+    return el && tile ? [el, tile] : undefined;
+  };
+
+  const onPointerDown = (e: PointerEvent) => {
+    const hit = tileAt(e);
+    if (!hit || locked || drag) return;
+    const [button, tile] = hit;
+    button.setPointerCapture?.(e.pointerId);
     // Small tiles of long words still clear the fingertip.
     const lift = e.pointerType === 'mouse' ? 0 : Math.max(size * 0.55, MIN_LIFT_PX);
     setDrag({
@@ -231,8 +227,9 @@ export function LetterGrid({ tiles, fontSize, room, locked, blurred, hinted, onD
     drop();
   };
 
-  const onKeyDown = (e: KeyboardEvent, tile: Tile) => {
-    if (locked) return;
+  const onKeyDown = (e: KeyboardEvent) => {
+    const tile = tileAt(e)?.[1];
+    if (!tile || locked) return;
     const key = ARROW_KEYS[e.key];
     if (key) {
       const to = neighbour(layout, tile.col, key);
@@ -244,19 +241,6 @@ export function LetterGrid({ tiles, fontSize, room, locked, blurred, hinted, onD
       onDragStop();
     }
   };
-
-  // The handlers of the latest drawing, reached through one object that never changes.
-  const latest = useRef({ onPointerDown, onPointerMove, finish, onKeyDown });
-  latest.current = { onPointerDown, onPointerMove, finish, onKeyDown };
-  const on = useMemo<TileHandlers>(
-    () => ({
-      down: (e, tile) => latest.current.onPointerDown(e, tile),
-      move: (e) => latest.current.onPointerMove(e),
-      up: (e, cancelled) => latest.current.finish(e, cancelled),
-      key: (e, tile) => latest.current.onKeyDown(e, tile),
-    }),
-    [],
-  );
 
   const ordered = [...tiles].sort((a, b) => a.col - b.col);
   const word = ordered.map((t) => t.value).join('');
@@ -272,6 +256,11 @@ export function LetterGrid({ tiles, fontSize, room, locked, blurred, hinted, onD
         // Screen readers go through the tiles in column order, whatever order they were dealt in.
         aria-owns={ordered.map((t) => `tile-${tiles.indexOf(t)}`).join(' ')}
         style={{ height: `${width > 0 ? layout.height : 0}px` }}
+        onPointerDown={onPointerDown}
+        onPointerMove={onPointerMove}
+        onPointerUp={(e) => finish(e, false)}
+        onPointerCancel={(e) => finish(e, true)}
+        onKeyDown={onKeyDown}
       >
         {tiles.map((tile, i) => {
           const dragging = drag?.tile === tile && drag.moving;
@@ -282,7 +271,6 @@ export function LetterGrid({ tiles, fontSize, room, locked, blurred, hinted, onD
           return (
             <TileButton
               key={i}
-              tile={tile}
               col={tile.col}
               index={i}
               classes={`tile${dragging ? ' tile--lifted' : ''}${selected === tile ? ' tile--selected' : ''}${isSpace ? ' tile--space' : ''}${hinted === tile ? ' tile--hinted' : ''}`}
@@ -294,7 +282,6 @@ export function LetterGrid({ tiles, fontSize, room, locked, blurred, hinted, onD
               locked={locked}
               letter={isSpace ? '' : tile.value.toUpperCase()}
               letterClass={`tile__letter${blurred ? ' tile__letter--blurred' : ''}`}
-              on={on}
             />
           );
         })}
