@@ -7,7 +7,7 @@ import { Overlays } from './Overlays';
 import { SaveNotice } from './Elsewhere';
 import type { SettingsSheetProps } from './SettingsSheet';
 import { subscribeDrawing } from './drawing';
-import { columnWidth, screenState } from './view';
+import { closeEnough, columnWidth, screenState } from './view';
 
 /** Whether the phone asks for a media feature (more contrast, less motion), followed as it changes. */
 function useMedia(query: string): boolean {
@@ -50,8 +50,8 @@ export function App({ c, services, prefs }: { c: PuzzleController; services: Ser
     // The observer reports after layout, so measuring never forces one.
     const ro = new ResizeObserver((entries) => {
       const box = entries[0]!.contentRect;
-      setWidth(box.width);
-      setHeight(box.height);
+      setWidth((w) => closeEnough(w, box.width));
+      setHeight((h) => closeEnough(h, box.height));
     });
     ro.observe(el);
     return () => ro.disconnect();

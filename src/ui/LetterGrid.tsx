@@ -2,6 +2,7 @@ import { Component } from 'preact';
 import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import type { Tile } from '../game/board';
 import { boardLayout, columnAt, neighbour, placeOf, type BoardLayout } from './boardLayout';
+import { closeEnough } from './view';
 
 /** Where the guides may point: a tile's top-left corner on the board, by column. */
 export interface GuideLayout {
@@ -16,6 +17,8 @@ interface Props {
   fontSize: number;
   /** Height the lines may take, in px (0 until measured). */
   room: number;
+  /** The row's width as the column's width makes it, in px: the tiles are laid out with it until the row is measured. */
+  estimatedWidth: number;
   /** Solved: the grid takes no touches. */
   locked: boolean;
   /** Paused or covered: letters drawn as smudges. */
@@ -126,9 +129,11 @@ function tileLabel(tile: Tile, layout: BoardLayout): string {
  * drag-stop hook. Tap one tile then another, or use the arrow keys, for the
  * same swap.
  */
-export function LetterGrid({ tiles, fontSize, room, locked, blurred, hinted, onDragStop, onDragging, guides }: Props) {
+export function LetterGrid({ tiles, fontSize, room, estimatedWidth, locked, blurred, hinted, onDragStop, onDragging, guides }: Props) {
   const row = useRef<HTMLDivElement>(null);
-  const [width, setWidth] = useState(0);
+  // Laid out from the estimate at once: the screen is styled and laid out a single time as it shows, where a row
+  // first drawn with no width was laid out a second time once measured (a tenth of a second on a slow phone).
+  const [width, setWidth] = useState(estimatedWidth);
   const [drag, setDrag] = useState<Drag | null>(null);
   const [selected, setSelected] = useState<Tile | null>(null);
   const focusAfter = useRef<Tile | null>(null);
@@ -137,7 +142,7 @@ export function LetterGrid({ tiles, fontSize, room, locked, blurred, hinted, onD
     const el = row.current;
     if (!el) return;
     // The observer reports after layout, so measuring never forces one.
-    const ro = new ResizeObserver((entries) => setWidth(entries[0]!.contentRect.width));
+    const ro = new ResizeObserver((entries) => setWidth((w) => closeEnough(w, entries[0]!.contentRect.width)));
     ro.observe(el);
     return () => ro.disconnect();
   }, []);

@@ -273,6 +273,9 @@ function Footer({ c, s, services, footer }: Props & { footer: Ref<HTMLDivElement
   );
 }
 
+/** The board's padding at each side, as the stylesheet has it (`.board`). */
+const BOARD_SIDE_PX = 8;
+
 /** The guide room above the tiles never shrinks below this, so the first line stays clear of the information bar. */
 const ABOVE_MIN_PX = 12;
 
@@ -326,6 +329,7 @@ function BoardLines(props: Props & { room: number }) {
         tiles={c.standardItems}
         fontSize={c.gridOptions.fontSize}
         room={room}
+        estimatedWidth={props.width - 2 * BOARD_SIDE_PX}
         locked={s.solved}
         blurred={blurred}
         hinted={c.hintedTile}

@@ -15,6 +15,11 @@ export function columnWidth(): number {
   return Math.min(window.innerWidth, window.innerHeight * 0.62, 520);
 }
 
+/** A measured size, unless it is within half a pixel of the one in use, which then stays (and nothing is drawn again). */
+export function closeEnough(current: number, measured: number): number {
+  return Math.abs(current - measured) < 0.5 ? current : measured;
+}
+
 /** "It's alive" becomes "It's Alive": the first letter of every word in capitals. */
 export function capitalWords(text: string): string {
   return text
