@@ -10,7 +10,8 @@
 //     start (the page's time origin) to the moment the shown screen (the
 //     display marked ready) first holds the resume panel and the board's
 //     tiles in the page, as a MutationObserver sees it (before that frame's
-//     style, layout and paint); the harness evaluates nothing in the page
+//     style, layout and paint; the end of that frame, which touches wait for,
+//     is printed among the steps); the harness evaluates nothing in the page
 //     until then;
 //  3. the gzip size of the JavaScript without the word list.
 // Run with `npm run bench` (it builds first).
@@ -120,6 +121,13 @@ function instrument() {
     ) {
       w.__ready = performance.now();
       seen.disconnect();
+      // The end of the frame that first draws it (styled, laid out and painted): touches wait for it.
+      requestAnimationFrame(() => {
+        const sched = w.scheduler;
+        const done = () => (w.__framed = performance.now());
+        if (sched?.postTask) void sched.postTask(done, { priority: 'user-blocking' });
+        else setTimeout(done, 0);
+      });
       // Heard by the bench over the browser's own console channel: nothing of the bench runs in the page meanwhile.
       console.debug('bench: ready');
     }
@@ -285,6 +293,7 @@ async function browserBench(text: string) {
         }),
       );
       await page.waitForTimeout(300);
+      steps.at(-1)!.push(await page.evaluate(() => (window as any).__framed ?? NaN));
       startWrites.push(await page.evaluate(() => (window as any).__bench.writes.filter((w: { size: number }) => w.size > 100_000).length));
       await page.click('.panel--resume');
       await page.waitForSelector('.info__clock.is-on');
@@ -366,7 +375,7 @@ async function browserBench(text: string) {
     drops: m.saved.filter((x) => Number.isFinite(x)).length,
     probed: m.free.filter((x) => Number.isFinite(x)).length,
     starts: m.ready.length,
-    steps: [0, 1, 2, 3, 4].map((i) => med(steps.map((x) => x[i]!))),
+    steps: [0, 1, 2, 3, 4, 5].map((i) => med(steps.map((x) => x[i]!))),
   };
 }
 
@@ -429,7 +438,7 @@ row('  the slowest drop', ms(web.worstFree), '', true, '');
 row('long tasks after a drop', String(web.longTasks), '0', web.longTasks === 0, '');
 row('start-up to a board that takes touches', ms(web.ready), '350 ms', web.ready <= 350, `bare setItem: ${ms(web.bareWrite)}`);
 console.log(
-  `    start-up, medians: page ${ms(web.steps[0]!)}, code run ${ms(web.steps[1]!)}, word list ${ms(web.steps[2]!)}, first drawing ${ms(web.steps[3]!)}, load ${ms(web.steps[4]!)}, shown ${ms(web.ready)}`,
+  `    start-up, medians: page ${ms(web.steps[0]!)}, code run ${ms(web.steps[1]!)}, word list ${ms(web.steps[2]!)}, first drawing ${ms(web.steps[3]!)}, load ${ms(web.steps[4]!)}, shown ${ms(web.ready)}, its first frame drawn ${ms(web.steps[5]!)}`,
 );
 row('whole-record writes during start-up', String(web.startWrites), '0', web.startWrites === 0, '');
 const sizes = jsSizes();
