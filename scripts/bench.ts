@@ -173,6 +173,8 @@ function instrument() {
           const frame = () =>
             requestAnimationFrame(() => {
               drop.raf ??= performance.now();
+              drop.frames = (drop.frames ?? 0) + 1;
+              drop.lastRaf = performance.now();
               // The frame that shows the swap: the dropped tile stands in its new column.
               const moved = document.querySelector(`.grid__row .tile[data-col="${col}"]`)?.getAttribute('data-index') !== drop.indexBefore;
               const after = () => {
@@ -244,6 +246,8 @@ async function browserBench(text: string) {
     paintedInPage: [] as number[],
     savedInPage: [] as number[],
     painted: [] as number[],
+    frames: [] as number[],
+    frameWork: [] as number[],
     saved: [] as number[],
     write: [] as number[],
     free: [] as number[],
@@ -310,8 +314,9 @@ async function browserBench(text: string) {
             type: 'touchMove',
             touchPoints: p(a.x + a.width / 2 + ((b.x - a.x) * s) / 5, a.y + a.height / 2),
           });
-        // A finger rests a moment at its place before it lifts.
-        await page.waitForTimeout(100);
+        // A finger rests a moment at its place before it lifts: a little longer at each drop, so that the lifts fall
+        // at every moment of the display's frame (a drawing waits for the next one), not at one moment for a whole run.
+        await page.waitForTimeout(100 + Math.floor(i / 2) * 3.4);
         await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
         const d = await page.evaluate(async () => {
           const w = window as any;
@@ -329,6 +334,8 @@ async function browserBench(text: string) {
             savedInPage: save ? save.end - drop.handled : NaN,
             raf: drop.raf - drop.at,
             painted: drop.painted - drop.at,
+            frames: drop.frames,
+            frameWork: drop.painted - drop.lastRaf,
             saved: save ? save.end - drop.at : NaN,
             write: save ? save.end - save.start : NaN,
             free,
@@ -337,6 +344,8 @@ async function browserBench(text: string) {
         });
         if (process.env.BENCH_DEBUG) console.log(probing, d);
         m.painted.push(probing ? NaN : d.painted);
+        m.frames.push(probing ? NaN : d.frames);
+        m.frameWork.push(probing ? NaN : d.frameWork);
         m.inputDelay.push(probing ? NaN : d.handled);
         m.frameStart.push(probing ? NaN : d.raf);
         m.paintedInPage.push(probing ? NaN : d.paintedInPage);
@@ -359,6 +368,9 @@ async function browserBench(text: string) {
   const med = (xs: number[]) => median(xs.filter((x) => Number.isFinite(x)));
   return {
     painted: med(m.painted),
+    frameWork: med(m.frameWork),
+    firstFrame: m.frames.filter((f) => f === 1).length,
+    timed: m.frames.filter((f) => Number.isFinite(f)).length,
     inputDelay: med(m.inputDelay),
     frameStart: med(m.frameStart),
     paintedInPage: med(m.paintedInPage),
@@ -428,7 +440,8 @@ console.log(
     `      of the lift, on the probed drops only, as the probe's tasks would crowd the timed ones.\n` +
     `  medians of the steps: the page's first pointerup listener runs ${ms(web.inputDelay)} after the stamp; the frame that\n` +
     `    shows the swap starts ${ms(web.frameStart)} after it; from the listener the tiles are painted in ${ms(web.paintedInPage)}\n` +
-    `    and the move saved in ${ms(web.savedInPage)}`,
+    `    and the move saved in ${ms(web.savedInPage)}; the swap is in the first frame after the lift at ${web.firstFrame} of\n` +
+    `    ${web.timed} drops, a frame whose own work takes ${ms(web.frameWork)} (the rest is the wait for the display's next frame)`,
 );
 row('drop to the swapped tiles painted', ms(web.painted), '17 ms', web.painted <= 17, `bare setItem alone: ${ms(web.bareWrite)}`);
 row('drop to the move durably saved', ms(web.saved), '25 ms', web.saved <= 25, `bare setItem alone: ${ms(web.bareWrite)}`);
