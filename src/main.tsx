@@ -188,8 +188,10 @@ async function startGame(catalogue: Catalogue, host: Host): Promise<PuzzleContro
   render(<App c={c} services={services} prefs={prefs} />, document.getElementById('app')!);
   shown();
   ready.revealIfDue(c);
-  // The sound files load once the screen is up (or at the first touch, which opens the page's audio), never ahead of it.
-  c.ports.clock.delay(SOUNDS_AFTER_MS, () => sounds.preload());
+  // The sounds load once the screen is up (or at the first touch), never ahead of it.
+  const preload = () => sounds.preload();
+  window.addEventListener('pointerdown', preload, { once: true, capture: true });
+  c.ports.clock.delay(SOUNDS_AFTER_MS, preload);
   // So do the share, dialog and screenshot code: ready before the player reaches for them.
   c.ports.clock.delay(SOUNDS_AFTER_MS, host.warm);
   // Offline play: the game's files are kept on the phone once it has started (the phone app has them already).

@@ -56,57 +56,43 @@ export const SOUND_FILES: Record<SoundName, string> = {
  * moments after its frame); a browser without Web Audio plays the files
  * through audio elements.
  *
- * The page's audio is opened at the player's first touch or key. Opening it
- * makes the browser set up the phone's sound output, and the page waits for
- * that (some 70 ms the first time a browser does it, 5 to 10 ms after): at a
- * first touch it lands on a panel, as the game always starts paused or on a
- * menu, never on the start, a drag, or a player who has not touched yet.
+ * Opening the page's audio holds the page up while the browser sets up the
+ * sound output (some 70 ms the first time a browser does it, 5 to 10 ms
+ * after). The game asks for it on a timer, while it waits paused or on a
+ * menu, or at a first touch that comes sooner: opened only at the first
+ * touch, it made the "Resume" tap a long task of its own.
  */
 export function browserSounds(base = import.meta.env.BASE_URL): SoundsPort & { preload(): void } {
   const Context: typeof AudioContext | undefined = typeof AudioContext === 'function' ? AudioContext : undefined;
   if (!Context) return elementSounds(base);
   let ctx: AudioContext | undefined;
-  const files = new Map<SoundName, Promise<ArrayBuffer>>();
   const buffers = new Map<SoundName, AudioBuffer>();
   const playing = new Map<SoundName, AudioBufferSourceNode>();
-  const fetchFiles = () => {
-    if (files.size > 0) return;
-    for (const name of Object.keys(SOUND_FILES) as SoundName[]) {
-      const bytes = fetch(base + SOUND_FILES[name]).then((r) => (r.ok ? r.arrayBuffer() : Promise.reject(new Error(`${r.status}`))));
-      // A sound that cannot be fetched stays silent; the others play.
-      bytes.catch(() => {});
-      files.set(name, bytes);
-    }
-  };
-  const gestures = ['pointerdown', 'keydown'];
-  const open = () => {
-    if (ctx) return;
-    try {
-      ctx = new Context();
-    } catch {
-      return;
-    }
-    for (const type of gestures) window.removeEventListener(type, open, { capture: true });
-    // The page's audio may start only after a touch or a key: the first ones after it opens wake it.
-    for (const type of ['pointerup', 'keydown']) window.addEventListener(type, wake, { capture: true, passive: true });
-    // A hidden page keeps the phone's audio asleep; the next sound or touch wakes it.
-    document.addEventListener('visibilitychange', () => {
-      if (document.visibilityState === 'hidden') void ctx?.suspend().catch(() => {});
-    });
-    fetchFiles();
-    for (const [name, bytes] of files)
-      bytes
-        .then((data) => ctx!.decodeAudioData(data))
-        .then((buffer) => void buffers.set(name, buffer))
-        // A sound that cannot be decoded stays silent; the others play.
-        .catch(() => {});
-  };
+  // The page's audio may start only after a touch or a key: the first ones after loading wake it.
   const wake = () => {
     if (ctx?.state === 'suspended') void ctx.resume().catch(() => {});
   };
-  for (const type of gestures) window.addEventListener(type, open, { capture: true, passive: true });
   return {
-    preload: fetchFiles,
+    preload() {
+      if (ctx) return;
+      try {
+        ctx = new Context();
+      } catch {
+        return;
+      }
+      for (const type of ['pointerup', 'keydown']) window.addEventListener(type, wake, { capture: true, passive: true });
+      // A hidden page keeps the phone's audio asleep; the next sound or touch wakes it.
+      document.addEventListener('visibilitychange', () => {
+        if (document.visibilityState === 'hidden') void ctx?.suspend().catch(() => {});
+      });
+      for (const name of Object.keys(SOUND_FILES) as SoundName[])
+        fetch(base + SOUND_FILES[name])
+          .then((r) => (r.ok ? r.arrayBuffer() : Promise.reject(new Error(`${r.status}`))))
+          .then((data) => ctx!.decodeAudioData(data))
+          .then((buffer) => void buffers.set(name, buffer))
+          // A sound that cannot be fetched or decoded stays silent; the others play.
+          .catch(() => {});
+    },
     play(name) {
       const buffer = buffers.get(name);
       if (!ctx || !buffer) return;
