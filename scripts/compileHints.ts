@@ -6,7 +6,7 @@
 // the screenshot) keeps compiling lazily, as little of it ever runs.
 import type { Plugin } from 'vite';
 
-export const EAGER_COMPILE = '//# allFunctionsCalledOnLoad';
+const EAGER_COMPILE = '//# allFunctionsCalledOnLoad';
 
 export function compileHints(): Plugin {
   return {
