@@ -154,23 +154,25 @@ const isPuzzleStatus: Check = (v) => v === 'NEW' || v === 'ACTIVE' || v === 'SOL
 const isOptionalWhole = optional((v) => isWholeNumber(v, -Infinity));
 
 /**
- * A word's record as the game writes it, checked in one go: every saved word
- * is read at every start, and nearly all of them need no repair. The others
- * go through `repairPuzzle`, which names what it mends.
+ * A word's record as the game writes it, checked in one go with the same
+ * checks `repairPuzzle` applies field by field: every saved word is read at
+ * every start, and nearly all of them need no repair. (Spelt out rather than
+ * looped over a table of fields: on a slow phone's first run that loop cost
+ * twice the whole check.)
  */
 function isSoundRecord(p: Record<string, unknown>): boolean {
-  const { status, tsElapsed, showHint, elapsedDisplay, coins, score, data } = p;
   return (
-    (status === 'NEW' || status === 'ACTIVE' || status === 'SOLVED') &&
-    typeof showHint === 'boolean' &&
-    isWholeNumber(tsElapsed) &&
-    (elapsedDisplay === undefined || isWholeNumber(elapsedDisplay, -Infinity)) &&
-    (coins === undefined || isWholeNumber(coins, -Infinity)) &&
-    (score === undefined || isWholeNumber(score, -Infinity)) &&
-    (data === undefined || isSoundPuzzle(data))
+    isPuzzleStatus(p.status) &&
+    isCount(p.tsElapsed) &&
+    isFlag(p.showHint) &&
+    isOptionalWhole(p.elapsedDisplay) &&
+    isOptionalWhole(p.coins) &&
+    isOptionalWhole(p.score) &&
+    (p.data === undefined || isSoundPuzzle(p.data))
   );
 }
 
+/** Mends a word's record field by field, naming each repair; `isSoundRecord` must check the same fields. */
 function repairPuzzle(p: Record<string, unknown>, repairs: string[], where: string): PuzzleRecord {
   fix(p, 'status', isPuzzleStatus, 'NEW', repairs, where);
   fix(p, 'tsElapsed', isCount, 0, repairs, where);
