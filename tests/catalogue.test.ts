@@ -39,7 +39,8 @@ describe('the shipped word list', () => {
     const ports = testPorts(2, storage);
     const c = createPuzzleController({ ports, catalogue, guid: () => 'p' });
     playing(c, ports.clock, 'Earthly occupations');
-    c.currentCategory()!.currentUserLevel = level;
+    // A player who has reached that word: it is unlocked.
+    Object.assign(c.currentCategory()!, { currentUserLevel: level, maxUserLevel: level });
     c.loadPuzzle(0);
     ports.clock.advance(1100);
     expect(c.currentPuzzle()!.data!.solution).toBe(entry.solution);

@@ -17,7 +17,7 @@ function winWord(game: Pick<ReturnType<typeof inTheme>, 'c' | 'clock'>) {
 describe('timelines', () => {
   it('a load: "DONE" at once, "LOADED" at 750 ms, "READY" and the countdown at 1100 ms', () => {
     const { c, clock } = inTheme('Compound Words');
-    c.loadPuzzle(1);
+    c.loadPuzzle(0);
     expect(c.puzzleStatus).toBe('DONE');
     clock.advance(749);
     expect(c.puzzleStatus).toBe('DONE');
@@ -104,18 +104,52 @@ describe('what the player meets in a chosen theme', () => {
     expect(c.gameData.currentCategory).toBe('Compound Words');
   });
 
-  it('after the last word of a theme, NEXT opens the menu over a random-pool theme, one level on', () => {
-    const game = inTheme('Earthly occupations');
-    const { c } = game;
-    winWord(game);
+  it.each([
+    // [level the picked theme stood at, its highest unlocked level, where it lands]
+    [1, 1, 1],
+    [1, 2, 2],
+    [2, 2, 2],
+  ])(
+    'after the last word of a theme, NEXT opens the menu over a random-pool theme standing at %i of %i: it lands on %i',
+    (stood, max, lands) => {
+      // This seed picks a theme of three words, so a step past its unlocked words still lands on one of its words.
+      const game = inTheme('Earthly occupations', 2);
+      const { c } = game;
+      for (const name of POOL_TWO) Object.assign(c.gameData.categories[name]!, { currentUserLevel: stood, maxUserLevel: max });
+      winWord(game);
+      c.loadPuzzle(1);
+      winWord(game);
+      expect(c.currentCategory()!.maxUserLevel).toBe(3);
+      c.loadPuzzle(1);
+      expect(c.menus.categories.show).toBe(true);
+      expect(c.gameData.userSelectedCategory).toBe('Earthly occupations');
+      expect(POOL_TWO).toContain(c.gameData.currentCategory);
+      expect(c.getLoadedLevel()).toBe(lands);
+      expect(c.currentPuzzle()!.status).toBe('ACTIVE');
+      // Forward goes no further than the theme's unlocked words.
+      c.loadPuzzle(1);
+      expect(c.getLoadedLevel()).toBe(lands);
+    },
+  );
+
+  it.each([
+    ['a chosen theme', (game: ReturnType<typeof inTheme>) => game],
+    ['random play', (game: ReturnType<typeof inTheme>) => (game.c.changeCategory('all'), game.clock.advance(1500), game)],
+  ])('in %s, a step forward from the highest unlocked level loads nothing', (_, set) => {
+    const { c, clock } = set(inTheme('Compound Words'));
+    const theme = c.gameData.currentCategory;
+    const word = c.currentPuzzle()!;
+    expect(c.currentCategory()).toMatchObject({ currentUserLevel: 1, maxUserLevel: 1 });
+    clock.advance(3000);
     c.loadPuzzle(1);
-    winWord(game);
-    expect(c.currentCategory()!.maxUserLevel).toBe(3);
-    c.loadPuzzle(1);
-    expect(c.menus.categories.show).toBe(true);
-    expect(c.gameData.userSelectedCategory).toBe('Earthly occupations');
-    expect(POOL_TWO).toContain(c.gameData.currentCategory);
-    expect(c.getLoadedLevel()).toBe(2);
+    expect(c.puzzleStatus).toBe('READY');
+    expect(c.gameData.currentCategory).toBe(theme);
+    expect(c.getLoadedLevel()).toBe(1);
+    expect(c.menus.categories.show).toBe(false);
+    clock.advance(2000);
+    expect(c.currentPuzzle()).toBe(word);
+    expect(word.tsElapsed).toBe(5);
+    expect(c.currentCategory()!.maxUserLevel).toBe(1);
   });
 
   it('choosing the theme already chosen only closes the menu while its word is in play', () => {

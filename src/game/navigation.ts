@@ -31,9 +31,9 @@ function highestPlayable(cat: CategoryData): number {
   return cat.maxUserLevel <= cat.puzzlesCount ? cat.maxUserLevel : Math.max(1, cat.puzzlesCount);
 }
 
-/** Holds a theme's level on one of its words (the nearest end). */
+/** Holds a theme's level on one of its unlocked words (the nearest end): never below 1, never past its highest unlocked. */
 function clampLevel(cat: CategoryData): void {
-  cat.currentUserLevel = Math.min(Math.max(1, cat.currentUserLevel), Math.max(1, cat.puzzlesCount));
+  cat.currentUserLevel = Math.min(Math.max(1, cat.currentUserLevel), highestPlayable(cat));
 }
 
 /** Makes a theme current; a name that is no theme picks one of a random pool. Saves. */
@@ -54,10 +54,15 @@ export function settleLevel(cat: CategoryData | undefined): void {
 /**
  * Loads the word `n` levels away from the current one. The newest load wins:
  * it cancels the pending steps of any earlier load or theme change, so only
- * it reaches "LOADED" and "READY" and starts a countdown.
+ * it reaches "LOADED" and "READY" and starts a countdown. A step forward past
+ * the theme's highest unlocked level is refused: a word not yet won open is
+ * never dealt, whoever asks.
  */
 export function loadPuzzle(c: ControllerState, n: number): void {
   const g = c.gameData;
+  let cat = getCurrentCategoryData(g);
+  if (!cat) return;
+  if (n > 0 && cat.currentUserLevel + n > cat.maxUserLevel) return;
   toggleMenu(c, 'win', false);
   toggleMenu(c, 'lose', false);
   stopCountdown(c);
@@ -66,8 +71,6 @@ export function loadPuzzle(c: ControllerState, n: number): void {
   cancelSteps(c.navSteps);
   c.themeChanging = false;
 
-  let cat = getCurrentCategoryData(g);
-  if (!cat) return;
   const target = cat.currentUserLevel + n;
   if (target <= 0 || target > cat.puzzlesCount) {
     toggleMenu(c, 'categories', true);
@@ -86,7 +89,8 @@ export function loadPuzzle(c: ControllerState, n: number): void {
     g.currentCategory = name;
     cat = getCurrentCategoryData(g)!;
   }
-  // A step past either end of a chosen theme (or a saved level a smaller word list no longer covers) stays on its words.
+  // A step past either end of a chosen theme, a switched theme's step past its unlocked words, or a saved level a
+  // smaller word list no longer covers: the level stays on the theme's unlocked words.
   clampLevel(cat);
 
   initLevelData(c);
