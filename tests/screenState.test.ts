@@ -24,3 +24,19 @@ describe('the countdown read aloud', () => {
     ['00m00s', '0 seconds'],
   ])('%s is "%s"', (text, spoken) => expect(spokenTime(text)).toBe(spoken));
 });
+
+describe('the level arrows', () => {
+  it.each([
+    // level, highest unlocked, back dimmed, forward dimmed
+    [1, 1, true, true],
+    [1, 3, true, false],
+    [2, 3, false, false],
+    [3, 3, false, true],
+    // A level a saved record left past the unlocked words: forward is dimmed there too.
+    [3, 2, false, true],
+  ])('at level %i of %i: back dimmed %s, forward dimmed %s', (level, max, back, forward) => {
+    const { c } = makeGame();
+    Object.assign(c.currentCategory()!, { currentUserLevel: level, maxUserLevel: max });
+    expect(screenState(c)).toMatchObject({ backDimmed: back, forwardDimmed: forward });
+  });
+});

@@ -66,20 +66,20 @@ function Header({ c, s, services }: Props) {
           <div class="levels">
             <button
               type="button"
-              class={`round${dim(level === 1)}`}
+              class={`round${dim(s.backDimmed)}`}
               aria-label="Previous puzzle"
-              aria-disabled={level === 1}
-              onClick={() => c.loadPuzzle(-1)}
+              aria-disabled={s.backDimmed}
+              onClick={() => !s.backDimmed && c.loadPuzzle(-1)}
             >
               <ArrowLeft />
             </button>
             <span class="levels__label">PUZZLE {toLocaleDigits(String(level))}</span>
             <button
               type="button"
-              class={`round${dim(level === (s.cat?.maxUserLevel ?? 1))}`}
+              class={`round${dim(s.forwardDimmed)}`}
               aria-label="Next puzzle"
-              aria-disabled={level === (s.cat?.maxUserLevel ?? 1)}
-              onClick={() => c.loadPuzzle(1)}
+              aria-disabled={s.forwardDimmed}
+              onClick={() => !s.forwardDimmed && c.loadPuzzle(1)}
             >
               <ArrowRight />
             </button>

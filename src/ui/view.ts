@@ -51,6 +51,10 @@ export function screenState(c: PuzzleController) {
   const ready = c.puzzleStatus === 'READY';
   // Random play is any choice that names no theme: none yet, "Just play!", or a theme the word list no longer has.
   const random = !c.isChosenTheme();
+  // The level arrows: dimmed at either end of the unlocked words, also on a level a saved record left past them.
+  const level = cat?.currentUserLevel ?? 1;
+  const backDimmed = level <= 1;
+  const forwardDimmed = level >= (cat?.maxUserLevel ?? 1);
   return {
     g,
     cat,
@@ -61,6 +65,8 @@ export function screenState(c: PuzzleController) {
     solved,
     ready,
     random,
+    backDimmed,
+    forwardDimmed,
     cluePrice: Math.round(g.hintPoints / 2),
     wordLength: characters(data?.problemString ?? '').length,
   };
