@@ -78,7 +78,7 @@ for (const size of [
       await expect(page.getByRole('button', { name: /^Space, place \d+ of 33, line \d$/ })).toHaveCount(5);
       await shot(page, 'board-33');
 
-      // From the first line to the last: the lifted tile rides above the finger, and lands where it is drawn.
+      // From the first line to the last: the lifted tile rides above the finger, and lands on the tile under it.
       // The screen reader still meets the tiles in column order.
       const before = await boardLetters(page);
       await aimedDrag(page, await tileCentre(page, 1), await tileCentre(page, 30), async (finger) => {
@@ -100,6 +100,35 @@ for (const size of [
       expect((await boardLetters(page)).join('')).toBe(LONGEST.toUpperCase());
       await expectPlayableBoard(page, 33);
       await shot(page, 'board-33-solved');
+    });
+
+    test('on a wrapped board the tile under the finger is lit, and is the one swapped at the lift', async ({ page }) => {
+      await openWord(page, { word: LONGEST });
+      const boxes = (await tileBoxes(page)).sort((a, b) => a.col - b.col);
+      const perLine = boxes.filter((b) => b.y === boxes[0]!.y).length;
+      const tileAt = (col: number) => page.locator(`.grid__row .tile[data-col="${col}"]`);
+      const swapped = (word: string[], a: number, b: number) => {
+        const out = [...word];
+        [out[a], out[b]] = [word[b]!, word[a]!];
+        return out;
+      };
+      // Along line 2, then from line 2 to the line below: the finger ends on the middle of the tile it wants.
+      let letters = await boardLetters(page);
+      for (const [from, to] of [
+        [perLine + 1, perLine + 4],
+        [perLine + 4, 2 * perLine + 2],
+      ] as const) {
+        await aimedDrag(page, await tileCentre(page, from), await tileCentre(page, to), undefined, async () => {
+          await expect(page.locator('.tile--target')).toHaveCount(1);
+          await expect(tileAt(to)).toHaveClass(/tile--target/);
+          await shot(page, to === perLine + 4 ? 'board-drag-target' : 'board-drag-target-contrast');
+        });
+        // The second drag is seen as a player who asked the phone for more contrast sees it.
+        await page.emulateMedia({ contrast: 'more' });
+        letters = swapped(letters, from, to);
+        await expect.poll(() => boardLetters(page)).toEqual(letters);
+        await expect(page.locator('.tile--target')).toHaveCount(0);
+      }
     });
 
     const wraps = size.width === 360 ? { 3: 1, 8: 2, 12: 2, 20: 3 } : { 3: 1, 8: 1, 12: 2, 20: 3 };

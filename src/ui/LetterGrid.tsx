@@ -48,7 +48,7 @@ interface Drag {
 const MOVE_THRESHOLD = 6;
 /** A dragged tile is drawn at least this far above the finger. */
 const MIN_LIFT_PX = 28;
-/** A drop this close above or below the lines still lands on them. */
+/** A finger lifted this close above or below the lines still drops its tile on them. */
 const DROP_REACH_PX = 44;
 
 const ARROW_KEYS: Record<string, 'left' | 'right' | 'up' | 'down'> = {
@@ -171,6 +171,10 @@ export function LetterGrid({ tiles, fontSize, room, estimatedWidth, locked, blur
     onDragStop();
   };
 
+  const reach = Math.max(size, DROP_REACH_PX);
+  /** The column under the finger, where it was last seen: the lifted tile goes there if the finger lifts now. */
+  const fingerColumn = (d: Drag) => columnAt(layout, d.x0 + d.dx - d.box.left, d.y0 + d.dy - d.box.top, reach);
+
   /** The tile an event of the row came from, with its button. */
   const tileAt = (e: Event): [HTMLElement, Tile] | undefined => {
     const el = e.target instanceof Element ? e.target.closest<HTMLElement>('.tile') : null;
@@ -212,7 +216,7 @@ export function LetterGrid({ tiles, fontSize, room, estimatedWidth, locked, blur
 
   const finish = (e: PointerEvent, cancelled: boolean) => {
     if (!drag || e.pointerId !== drag.pointerId) return;
-    const { tile, moving, lift, box } = drag;
+    const { tile, moving } = drag;
     setDrag(null);
     if (!moving) {
       if (cancelled) return;
@@ -224,9 +228,9 @@ export function LetterGrid({ tiles, fontSize, room, estimatedWidth, locked, blur
       } else setSelected(selected === tile ? null : tile);
       return;
     }
-    // Drop where the tile was last drawn: some touch screens report the lift-off point poorly.
-    const reach = Math.max(size, DROP_REACH_PX);
-    const target = cancelled ? -1 : columnAt(layout, drag.x0 + drag.dx - box.left, drag.y0 + drag.dy - lift - box.top, reach);
+    // The tile under the finger, lit while the finger is over it, not the lifted tile drawn above it. The finger's
+    // last move stands for its lift: some touch screens report the lift-off point poorly.
+    const target = cancelled ? -1 : fingerColumn(drag);
     const other = target >= 0 && target !== tile.col ? tiles.find((t) => t.col === target) : undefined;
     if (other) swapTiles(tile, other);
     drop();
@@ -250,6 +254,7 @@ export function LetterGrid({ tiles, fontSize, room, estimatedWidth, locked, blur
   const ordered = [...tiles].sort((a, b) => a.col - b.col);
   const word = ordered.map((t) => t.value).join('');
   const place = (col: number) => placeOf(layout, col);
+  const target = drag?.moving ? fingerColumn(drag) : -1;
 
   return (
     <div class={`grid${locked ? ' grid--locked' : ''}${drag?.moving ? ' grid--dragging' : ''}`}>
@@ -269,6 +274,7 @@ export function LetterGrid({ tiles, fontSize, room, estimatedWidth, locked, blur
       >
         {tiles.map((tile, i) => {
           const dragging = drag?.tile === tile && drag.moving;
+          const lit = target === tile.col && !dragging;
           const at = place(tile.col);
           const x = at.x + (dragging ? drag.dx : 0);
           const y = at.y + (dragging ? drag.dy - drag.lift : 0);
@@ -278,7 +284,7 @@ export function LetterGrid({ tiles, fontSize, room, estimatedWidth, locked, blur
               key={i}
               col={tile.col}
               index={i}
-              classes={`tile${dragging ? ' tile--lifted' : ''}${selected === tile ? ' tile--selected' : ''}${isSpace ? ' tile--space' : ''}${hinted === tile ? ' tile--hinted' : ''}`}
+              classes={`tile${dragging ? ' tile--lifted' : ''}${selected === tile ? ' tile--selected' : ''}${isSpace ? ' tile--space' : ''}${hinted === tile ? ' tile--hinted' : ''}${lit ? ' tile--target' : ''}`}
               size={size}
               fontSize={fontSize * layout.fontScale}
               transform={`translate3d(${x}px, ${y}px, 0)${dragging ? ' scale(1.08)' : ''}`}
