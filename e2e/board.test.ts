@@ -194,3 +194,36 @@ test('across lines: arrow keys up and down, tap then tap, and "I\'m stuck" puts 
   // The hint's swap is drawn where its columns stand: the board still reads in column order.
   await expectPlayableBoard(page, 20);
 });
+
+/** Holds the page's clock where it stands: no tick of the countdown and no timer of the game's comes until the test lets time run. */
+async function holdClock(page: Page) {
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1);
+}
+
+test("a key's swap and a tap-then-tap swap are drawn at once, with no tick of the countdown to draw them", async ({ page }) => {
+  await page.clock.install();
+  await openWord(page, { length: 8 });
+  await holdClock(page);
+  const tile = (index: number) => page.locator(`.grid__row .tile[data-index="${index}"]`);
+  const drawnAt = (index: number) => tile(index).evaluate((el) => [(el as HTMLElement).dataset.col, (el as HTMLElement).style.transform]);
+  // The tile at column 0 takes the place column 1 is drawn at, and column 1's tile takes column 0's.
+  const first = Number(await page.locator('.grid__row .tile[data-col="0"]').getAttribute('data-index'));
+  const second = Number(await page.locator('.grid__row .tile[data-col="1"]').getAttribute('data-index'));
+  const [at0, at1] = [await drawnAt(first), await drawnAt(second)];
+  await tile(first).focus();
+  await page.keyboard.press('ArrowRight');
+  // Polled in the test's own time: the page's clock stands still, so no tick can be what draws it.
+  await expect.poll(async () => [await drawnAt(first), await drawnAt(second)]).toEqual([at1, at0]);
+
+  // Tap then tap: the two tiles trade places on the screen and in the saved word, still with no tick.
+  const before = await boardLetters(page);
+  await page.locator('.grid__row .tile[data-col="2"]').tap();
+  await page.locator('.grid__row .tile[data-col="5"]').tap();
+  const after = [...before];
+  [after[2], after[5]] = [before[5]!, before[2]!];
+  await expect.poll(() => boardLetters(page)).toEqual(after);
+  const g = await savedRecord(page);
+  const cat = g.categories[g.currentCategory];
+  const saved = cat.puzzles[Object.keys(cat.puzzles)[cat.currentUserLevel - 1]!].data.problemString as string;
+  expect(saved.toUpperCase()).toBe(after.join(''));
+});

@@ -136,6 +136,8 @@ export function LetterGrid({ tiles, fontSize, room, estimatedWidth, locked, blur
   const [width, setWidth] = useState(estimatedWidth);
   const [drag, setDrag] = useState<Drag | null>(null);
   const [selected, setSelected] = useState<Tile | null>(null);
+  // A key's swap changes no state of the grid's own: this draws it in the frame after the key, as a drop is.
+  const [, drawKeyMove] = useState(0);
   const focusAfter = useRef<Tile | null>(null);
 
   useLayoutEffect(() => {
@@ -247,6 +249,7 @@ export function LetterGrid({ tiles, fontSize, room, estimatedWidth, locked, blur
       if (!other) return;
       swapTiles(tile, other);
       focusAfter.current = tile;
+      drawKeyMove((n) => n + 1);
       onDragStop();
     }
   };
