@@ -4,12 +4,14 @@ import {
   boardLetters,
   currentAnswer,
   openWord,
+  rowText,
   savedRecord,
   shot,
   solveByDragging,
   test,
   tileBoxes,
   tileCentre,
+  withRecord,
 } from './support';
 
 const LONGEST = 'Basilica of Our Lady of Guadalupe';
@@ -226,4 +228,37 @@ test("a key's swap and a tap-then-tap swap are drawn at once, with no tick of th
   const cat = g.categories[g.currentCategory];
   const saved = cat.puzzles[Object.keys(cat.puzzles)[cat.currentUserLevel - 1]!].data.problemString as string;
   expect(saved.toUpperCase()).toBe(after.join(''));
+});
+
+test('a second arrow press a few ms after the winning one moves nothing: the word is won as it spells, and paid once', async ({ page }) => {
+  await page.clock.install();
+  await openWord(page, { word: 'Hat' });
+  // The word one swap from its answer, as a player who has nearly solved it left it.
+  await withRecord(page, (g) => {
+    for (const cat of Object.values<any>(g.categories)) {
+      const rec = cat.puzzles.Hat;
+      if (rec?.data) Object.assign(rec.data, { problemArray: ['a', 'H', 't'], problemString: 'aHt' });
+    }
+  });
+  await page.getByRole('button', { name: 'Resume' }).click();
+  await expect(page.locator('.info__clock.is-on')).toBeVisible();
+  expect(await rowText(page)).toBe('AHT');
+  const { userCoins, userScore } = await savedRecord(page);
+  // Held, the clock keeps the second press inside the 50 ms before the win, however slow the machine.
+  await holdClock(page);
+  await page.locator('.grid__row .tile[data-col="0"]').focus();
+  await page.keyboard.press('ArrowRight');
+  await page.keyboard.press('ArrowRight');
+  expect(await rowText(page)).toBe('HAT');
+  await page.clock.runFor(200);
+
+  const win = page.getByRole('dialog', { name: 'Puzzle solved' });
+  await expect(win).toBeVisible();
+  const g = await savedRecord(page);
+  const rec = Object.values<any>(g.categories).find((cat) => cat.puzzles.Hat?.data).puzzles.Hat;
+  expect([rec.status, rec.data.problemString, rec.coins]).toEqual(['SOLVED', 'Hat', 9]);
+  expect([g.userCoins, g.userScore]).toEqual([userCoins + 9, userScore + rec.score]);
+  await win.getByRole('button', { name: 'LATER' }).click();
+  await expect(page.getByText('WORD CLEARED!')).toBeVisible();
+  expect(await rowText(page)).toBe('HAT');
 });

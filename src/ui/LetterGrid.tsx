@@ -21,6 +21,8 @@ interface Props {
   estimatedWidth: number;
   /** Solved: the grid takes no touches. */
   locked: boolean;
+  /** Asked at each move: false while the row already spells the answer and its win is on the way. */
+  takesMoves: () => boolean;
   /** Paused or covered: letters drawn as smudges. */
   blurred: boolean;
   /** The tile "I'm stuck" just placed: drawn glowing for a moment. */
@@ -129,7 +131,19 @@ function tileLabel(tile: Tile, layout: BoardLayout): string {
  * drag-stop hook. Tap one tile then another, or use the arrow keys, for the
  * same swap.
  */
-export function LetterGrid({ tiles, fontSize, room, estimatedWidth, locked, blurred, hinted, onDragStop, onDragging, guides }: Props) {
+export function LetterGrid({
+  tiles,
+  fontSize,
+  room,
+  estimatedWidth,
+  locked,
+  takesMoves,
+  blurred,
+  hinted,
+  onDragStop,
+  onDragging,
+  guides,
+}: Props) {
   const row = useRef<HTMLDivElement>(null);
   // Laid out from the estimate at once: the screen is styled and laid out a single time as it shows, where a row
   // first drawn with no width was laid out a second time once measured (a tenth of a second on a slow phone).
@@ -186,7 +200,7 @@ export function LetterGrid({ tiles, fontSize, room, estimatedWidth, locked, blur
 
   const onPointerDown = (e: PointerEvent) => {
     const hit = tileAt(e);
-    if (!hit || locked || drag) return;
+    if (!hit || locked || drag || !takesMoves()) return;
     const [button, tile] = hit;
     button.setPointerCapture?.(e.pointerId);
     // Small tiles of long words still clear the fingertip.
@@ -220,6 +234,12 @@ export function LetterGrid({ tiles, fontSize, room, estimatedWidth, locked, blur
     if (!drag || e.pointerId !== drag.pointerId) return;
     const { tile, moving } = drag;
     setDrag(null);
+    if (!takesMoves()) {
+      // The row spells the answer already: this touch moves nothing, and the lifted tile goes back.
+      setSelected(null);
+      if (moving) onDragging(false);
+      return;
+    }
     if (!moving) {
       if (cancelled) return;
       // A tap: the first picks a tile, the second swaps the two.
@@ -246,7 +266,7 @@ export function LetterGrid({ tiles, fontSize, room, estimatedWidth, locked, blur
       const to = neighbour(layout, tile.col, key);
       const other = to >= 0 ? tiles.find((t) => t.col === to) : undefined;
       e.preventDefault();
-      if (!other) return;
+      if (!other || !takesMoves()) return;
       swapTiles(tile, other);
       focusAfter.current = tile;
       drawKeyMove((n) => n + 1);
