@@ -4,12 +4,14 @@ import {
   boardLetters,
   currentAnswer,
   openWord,
+  rowText,
   savedRecord,
   shot,
   solveByDragging,
   test,
   tileBoxes,
   tileCentre,
+  withRecord,
 } from './support';
 
 const LONGEST = 'Basilica of Our Lady of Guadalupe';
@@ -78,7 +80,7 @@ for (const size of [
       await expect(page.getByRole('button', { name: /^Space, place \d+ of 33, line \d$/ })).toHaveCount(5);
       await shot(page, 'board-33');
 
-      // From the first line to the last: the lifted tile rides above the finger, and lands where it is drawn.
+      // From the first line to the last: the lifted tile rides above the finger, and lands on the tile under it.
       // The screen reader still meets the tiles in column order.
       const before = await boardLetters(page);
       await aimedDrag(page, await tileCentre(page, 1), await tileCentre(page, 30), async (finger) => {
@@ -100,6 +102,35 @@ for (const size of [
       expect((await boardLetters(page)).join('')).toBe(LONGEST.toUpperCase());
       await expectPlayableBoard(page, 33);
       await shot(page, 'board-33-solved');
+    });
+
+    test('on a wrapped board the tile under the finger is lit, and is the one swapped at the lift', async ({ page }) => {
+      await openWord(page, { word: LONGEST });
+      const boxes = (await tileBoxes(page)).sort((a, b) => a.col - b.col);
+      const perLine = boxes.filter((b) => b.y === boxes[0]!.y).length;
+      const tileAt = (col: number) => page.locator(`.grid__row .tile[data-col="${col}"]`);
+      const swapped = (word: string[], a: number, b: number) => {
+        const out = [...word];
+        [out[a], out[b]] = [word[b]!, word[a]!];
+        return out;
+      };
+      // Along line 2, then from line 2 to the line below: the finger ends on the middle of the tile it wants.
+      let letters = await boardLetters(page);
+      for (const [from, to] of [
+        [perLine + 1, perLine + 4],
+        [perLine + 4, 2 * perLine + 2],
+      ] as const) {
+        await aimedDrag(page, await tileCentre(page, from), await tileCentre(page, to), undefined, async () => {
+          await expect(page.locator('.tile--target')).toHaveCount(1);
+          await expect(tileAt(to)).toHaveClass(/tile--target/);
+          await shot(page, to === perLine + 4 ? 'board-drag-target' : 'board-drag-target-contrast');
+        });
+        // The second drag is seen as a player who asked the phone for more contrast sees it.
+        await page.emulateMedia({ contrast: 'more' });
+        letters = swapped(letters, from, to);
+        await expect.poll(() => boardLetters(page)).toEqual(letters);
+        await expect(page.locator('.tile--target')).toHaveCount(0);
+      }
     });
 
     const wraps = size.width === 360 ? { 3: 1, 8: 2, 12: 2, 20: 3 } : { 3: 1, 8: 1, 12: 2, 20: 3 };
@@ -164,4 +195,70 @@ test('across lines: arrow keys up and down, tap then tap, and "I\'m stuck" puts 
   await page.waitForTimeout(300);
   // The hint's swap is drawn where its columns stand: the board still reads in column order.
   await expectPlayableBoard(page, 20);
+});
+
+/** Holds the page's clock where it stands: no tick of the countdown and no timer of the game's comes until the test lets time run. */
+async function holdClock(page: Page) {
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1);
+}
+
+test("a key's swap and a tap-then-tap swap are drawn at once, with no tick of the countdown to draw them", async ({ page }) => {
+  await page.clock.install();
+  await openWord(page, { length: 8 });
+  await holdClock(page);
+  const tile = (index: number) => page.locator(`.grid__row .tile[data-index="${index}"]`);
+  const drawnAt = (index: number) => tile(index).evaluate((el) => [(el as HTMLElement).dataset.col, (el as HTMLElement).style.transform]);
+  // The tile at column 0 takes the place column 1 is drawn at, and column 1's tile takes column 0's.
+  const first = Number(await page.locator('.grid__row .tile[data-col="0"]').getAttribute('data-index'));
+  const second = Number(await page.locator('.grid__row .tile[data-col="1"]').getAttribute('data-index'));
+  const [at0, at1] = [await drawnAt(first), await drawnAt(second)];
+  await tile(first).focus();
+  await page.keyboard.press('ArrowRight');
+  // Polled in the test's own time: the page's clock stands still, so no tick can be what draws it.
+  await expect.poll(async () => [await drawnAt(first), await drawnAt(second)]).toEqual([at1, at0]);
+
+  // Tap then tap: the two tiles trade places on the screen and in the saved word, still with no tick.
+  const before = await boardLetters(page);
+  await page.locator('.grid__row .tile[data-col="2"]').tap();
+  await page.locator('.grid__row .tile[data-col="5"]').tap();
+  const after = [...before];
+  [after[2], after[5]] = [before[5]!, before[2]!];
+  await expect.poll(() => boardLetters(page)).toEqual(after);
+  const g = await savedRecord(page);
+  const cat = g.categories[g.currentCategory];
+  const saved = cat.puzzles[Object.keys(cat.puzzles)[cat.currentUserLevel - 1]!].data.problemString as string;
+  expect(saved.toUpperCase()).toBe(after.join(''));
+});
+
+test('a second arrow press a few ms after the winning one moves nothing: the word is won as it spells, and paid once', async ({ page }) => {
+  await page.clock.install();
+  await openWord(page, { word: 'Hat' });
+  // The word one swap from its answer, as a player who has nearly solved it left it.
+  await withRecord(page, (g) => {
+    for (const cat of Object.values<any>(g.categories)) {
+      const rec = cat.puzzles.Hat;
+      if (rec?.data) Object.assign(rec.data, { problemArray: ['a', 'H', 't'], problemString: 'aHt' });
+    }
+  });
+  await page.getByRole('button', { name: 'Resume' }).click();
+  await expect(page.locator('.info__clock.is-on')).toBeVisible();
+  expect(await rowText(page)).toBe('AHT');
+  const { userCoins, userScore } = await savedRecord(page);
+  // Held, the clock keeps the second press inside the 50 ms before the win, however slow the machine.
+  await holdClock(page);
+  await page.locator('.grid__row .tile[data-col="0"]').focus();
+  await page.keyboard.press('ArrowRight');
+  await page.keyboard.press('ArrowRight');
+  expect(await rowText(page)).toBe('HAT');
+  await page.clock.runFor(200);
+
+  const win = page.getByRole('dialog', { name: 'Puzzle solved' });
+  await expect(win).toBeVisible();
+  const g = await savedRecord(page);
+  const rec = Object.values<any>(g.categories).find((cat) => cat.puzzles.Hat?.data).puzzles.Hat;
+  expect([rec.status, rec.data.problemString, rec.coins]).toEqual(['SOLVED', 'Hat', 9]);
+  expect([g.userCoins, g.userScore]).toEqual([userCoins + 9, userScore + rec.score]);
+  await win.getByRole('button', { name: 'LATER' }).click();
+  await expect(page.getByText('WORD CLEARED!')).toBeVisible();
+  expect(await rowText(page)).toBe('HAT');
 });

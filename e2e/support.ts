@@ -124,16 +124,18 @@ export async function currentAnswer(page: Page): Promise<string> {
 }
 
 /**
- * A finger drag that aims the lifted tile, as a player does: the tile is drawn
- * above the fingertip, so once it is lifted the finger moves until the tile's
- * centre is over the target. `during` runs half-way, while the tile is in
- * flight, given where the finger is.
+ * A finger drag as a player makes it: the finger goes from one tile to the
+ * target and lifts on it. The lifted tile rides above the fingertip; the tile
+ * under the finger is the one it swaps with. `during` runs half-way, while the
+ * tile is in flight, and `beforeLift` with the finger on the target, once the
+ * screen has drawn it; each is given where the finger is.
  */
 export async function aimedDrag(
   page: Page,
   from: { x: number; y: number },
   to: { x: number; y: number },
   during?: (finger: { x: number; y: number }) => Promise<void>,
+  beforeLift?: (finger: { x: number; y: number }) => Promise<void>,
 ) {
   const cdp = await page.context().newCDPSession(page);
   const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', p?: { x: number; y: number }) =>
@@ -152,11 +154,7 @@ export async function aimedDrag(
     }
   }
   await drawn();
-  const lifted = await page.locator('.tile--lifted').boundingBox();
-  if (lifted) {
-    finger = { x: finger.x + to.x - (lifted.x + lifted.width / 2), y: finger.y + to.y - (lifted.y + lifted.height / 2) };
-    await touch('touchMove', finger);
-  }
+  await beforeLift?.(finger);
   await touch('touchEnd');
   await cdp.detach();
 }

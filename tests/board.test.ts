@@ -123,6 +123,27 @@ describe('the board update', () => {
     expect(ports.sounds.played.filter((s) => s === 'win').length).toBe(wins);
   });
 
+  it('a move that undoes the answer inside the 50 ms before its win takes the win back; the word is won once spelled again', () => {
+    const { c, clock, ports } = makeGame();
+    playing(c, clock, 'Compound Words');
+    const rec = c.currentPuzzle()!;
+    const coins = c.gameData.userCoins;
+    const wins = () => ports.sounds.played.filter((s) => s === 'win').length;
+    arrange(c);
+    // The grid asks before every move: none is taken while the win is on its way.
+    expect(c.boardTakesMoves()).toBe(false);
+    clock.advance(20);
+    swap(c, 0, 1);
+    expect(c.boardTakesMoves()).toBe(true);
+    clock.advance(200);
+    expect([rec.status, c.menus.win.show, wins(), c.gameData.userCoins]).toEqual(['ACTIVE', false, 0, coins]);
+    expect(saved(ports).categories['Compound Words'].puzzles.Sunset.status).toBe('ACTIVE');
+    swap(c, 0, 1);
+    clock.advance(50 + 25);
+    expect([rec.status, rec.data!.problemString, wins(), c.gameData.userCoins]).toEqual(['SOLVED', 'Sunset', 1, coins + 18]);
+    expect(c.boardTakesMoves()).toBe(false);
+  });
+
   it('a record saved at the winning move whose win never ran is won 50 ms after its next layout', () => {
     const { c, clock, storage } = makeGame();
     playing(c, clock, 'Compound Words');

@@ -221,6 +221,16 @@ export function createPuzzleController(opts: ControllerOptions) {
       if (quiet) ports.clock.delay(0, after);
       else later(s, 0, after, undefined, 'afterMove');
     },
+    /**
+     * True when the board takes a move now: its word is not solved, and does
+     * not already spell its answer with the win on its way. The grid asks at
+     * the moment of each move, since two keys can come before the screen is
+     * drawn again.
+     */
+    boardTakesMoves: () => {
+      const rec = s.boardRecord;
+      return !rec || (rec.status !== 'SOLVED' && s.pendingWin?.record !== rec);
+    },
     solvePuzzle: act(() => solvePuzzle(s)),
     showHint: act(() => showHint(s)),
     currentCategory: () => getCurrentCategoryData(s.gameData),

@@ -96,13 +96,18 @@ export function rebuildWord(c: ControllerState, cat: CategoryData, rec: PuzzleRe
   data.problemString = word;
   data.problemArray = characters(word);
   if (word !== data.problemStringOriginal) c.gameData.tutorial = false;
-  if (current && rec.status === 'ACTIVE' && spellsAnswer(word, data.solution)) {
+  const spells = spellsAnswer(word, data.solution);
+  if (current && rec.status === 'ACTIVE' && spells) {
     c.pendingWin?.cancel();
     const cancel = later(c, WIN_DELAY_MS, () => {
       c.pendingWin = undefined;
       win(c, cat, rec);
     });
     c.pendingWin = { cancel, record: rec };
+  } else if (!spells && c.pendingWin?.record === rec) {
+    // The answer was undone before its win was declared: the word plays on, and is won only when spelled again.
+    c.pendingWin.cancel();
+    c.pendingWin = undefined;
   }
   if (!current) c.saver.touch(cat, rec);
   // The move is kept before its click sounds: starting the sound takes longer than the journal's write.

@@ -21,6 +21,8 @@ interface Props {
   estimatedWidth: number;
   /** Solved: the grid takes no touches. */
   locked: boolean;
+  /** Asked at each move: false while the row already spells the answer and its win is on the way. */
+  takesMoves: () => boolean;
   /** Paused or covered: letters drawn as smudges. */
   blurred: boolean;
   /** The tile "I'm stuck" just placed: drawn glowing for a moment. */
@@ -48,7 +50,7 @@ interface Drag {
 const MOVE_THRESHOLD = 6;
 /** A dragged tile is drawn at least this far above the finger. */
 const MIN_LIFT_PX = 28;
-/** A drop this close above or below the lines still lands on them. */
+/** A finger lifted this close above or below the lines still drops its tile on them. */
 const DROP_REACH_PX = 44;
 
 const ARROW_KEYS: Record<string, 'left' | 'right' | 'up' | 'down'> = {
@@ -129,13 +131,27 @@ function tileLabel(tile: Tile, layout: BoardLayout): string {
  * drag-stop hook. Tap one tile then another, or use the arrow keys, for the
  * same swap.
  */
-export function LetterGrid({ tiles, fontSize, room, estimatedWidth, locked, blurred, hinted, onDragStop, onDragging, guides }: Props) {
+export function LetterGrid({
+  tiles,
+  fontSize,
+  room,
+  estimatedWidth,
+  locked,
+  takesMoves,
+  blurred,
+  hinted,
+  onDragStop,
+  onDragging,
+  guides,
+}: Props) {
   const row = useRef<HTMLDivElement>(null);
   // Laid out from the estimate at once: the screen is styled and laid out a single time as it shows, where a row
   // first drawn with no width was laid out a second time once measured (a tenth of a second on a slow phone).
   const [width, setWidth] = useState(estimatedWidth);
   const [drag, setDrag] = useState<Drag | null>(null);
   const [selected, setSelected] = useState<Tile | null>(null);
+  // A key's swap changes no state of the grid's own: this draws it in the frame after the key, as a drop is.
+  const [, drawKeyMove] = useState(0);
   const focusAfter = useRef<Tile | null>(null);
 
   useLayoutEffect(() => {
@@ -171,6 +187,10 @@ export function LetterGrid({ tiles, fontSize, room, estimatedWidth, locked, blur
     onDragStop();
   };
 
+  const reach = Math.max(size, DROP_REACH_PX);
+  /** The column under the finger, where it was last seen: the lifted tile goes there if the finger lifts now. */
+  const fingerColumn = (d: Drag) => columnAt(layout, d.x0 + d.dx - d.box.left, d.y0 + d.dy - d.box.top, reach);
+
   /** The tile an event of the row came from, with its button. */
   const tileAt = (e: Event): [HTMLElement, Tile] | undefined => {
     const el = e.target instanceof Element ? e.target.closest<HTMLElement>('.tile') : null;
@@ -180,7 +200,7 @@ export function LetterGrid({ tiles, fontSize, room, estimatedWidth, locked, blur
 
   const onPointerDown = (e: PointerEvent) => {
     const hit = tileAt(e);
-    if (!hit || locked || drag) return;
+    if (!hit || locked || drag || !takesMoves()) return;
     const [button, tile] = hit;
     button.setPointerCapture?.(e.pointerId);
     // Small tiles of long words still clear the fingertip.
@@ -212,8 +232,14 @@ export function LetterGrid({ tiles, fontSize, room, estimatedWidth, locked, blur
 
   const finish = (e: PointerEvent, cancelled: boolean) => {
     if (!drag || e.pointerId !== drag.pointerId) return;
-    const { tile, moving, lift, box } = drag;
+    const { tile, moving } = drag;
     setDrag(null);
+    if (!takesMoves()) {
+      // The row spells the answer already: this touch moves nothing, and the lifted tile goes back.
+      setSelected(null);
+      if (moving) onDragging(false);
+      return;
+    }
     if (!moving) {
       if (cancelled) return;
       // A tap: the first picks a tile, the second swaps the two.
@@ -224,9 +250,9 @@ export function LetterGrid({ tiles, fontSize, room, estimatedWidth, locked, blur
       } else setSelected(selected === tile ? null : tile);
       return;
     }
-    // Drop where the tile was last drawn: some touch screens report the lift-off point poorly.
-    const reach = Math.max(size, DROP_REACH_PX);
-    const target = cancelled ? -1 : columnAt(layout, drag.x0 + drag.dx - box.left, drag.y0 + drag.dy - lift - box.top, reach);
+    // The tile under the finger, lit while the finger is over it, not the lifted tile drawn above it. The finger's
+    // last move stands for its lift: some touch screens report the lift-off point poorly.
+    const target = cancelled ? -1 : fingerColumn(drag);
     const other = target >= 0 && target !== tile.col ? tiles.find((t) => t.col === target) : undefined;
     if (other) swapTiles(tile, other);
     drop();
@@ -240,9 +266,10 @@ export function LetterGrid({ tiles, fontSize, room, estimatedWidth, locked, blur
       const to = neighbour(layout, tile.col, key);
       const other = to >= 0 ? tiles.find((t) => t.col === to) : undefined;
       e.preventDefault();
-      if (!other) return;
+      if (!other || !takesMoves()) return;
       swapTiles(tile, other);
       focusAfter.current = tile;
+      drawKeyMove((n) => n + 1);
       onDragStop();
     }
   };
@@ -250,6 +277,7 @@ export function LetterGrid({ tiles, fontSize, room, estimatedWidth, locked, blur
   const ordered = [...tiles].sort((a, b) => a.col - b.col);
   const word = ordered.map((t) => t.value).join('');
   const place = (col: number) => placeOf(layout, col);
+  const target = drag?.moving ? fingerColumn(drag) : -1;
 
   return (
     <div class={`grid${locked ? ' grid--locked' : ''}${drag?.moving ? ' grid--dragging' : ''}`}>
@@ -269,6 +297,7 @@ export function LetterGrid({ tiles, fontSize, room, estimatedWidth, locked, blur
       >
         {tiles.map((tile, i) => {
           const dragging = drag?.tile === tile && drag.moving;
+          const lit = target === tile.col && !dragging;
           const at = place(tile.col);
           const x = at.x + (dragging ? drag.dx : 0);
           const y = at.y + (dragging ? drag.dy - drag.lift : 0);
@@ -278,7 +307,7 @@ export function LetterGrid({ tiles, fontSize, room, estimatedWidth, locked, blur
               key={i}
               col={tile.col}
               index={i}
-              classes={`tile${dragging ? ' tile--lifted' : ''}${selected === tile ? ' tile--selected' : ''}${isSpace ? ' tile--space' : ''}${hinted === tile ? ' tile--hinted' : ''}`}
+              classes={`tile${dragging ? ' tile--lifted' : ''}${selected === tile ? ' tile--selected' : ''}${isSpace ? ' tile--space' : ''}${hinted === tile ? ' tile--hinted' : ''}${lit ? ' tile--target' : ''}`}
               size={size}
               fontSize={fontSize * layout.fontScale}
               transform={`translate3d(${x}px, ${y}px, 0)${dragging ? ' scale(1.08)' : ''}`}

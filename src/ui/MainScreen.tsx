@@ -331,6 +331,7 @@ function BoardLines(props: Props & { room: number }) {
         room={room}
         estimatedWidth={props.width - 2 * BOARD_SIDE_PX}
         locked={s.solved}
+        takesMoves={c.boardTakesMoves}
         blurred={blurred}
         hinted={c.hintedTile}
         onDragStop={c.onDragStop}
