@@ -54,7 +54,8 @@ function nestedDeeperThan(text: string, limit: number): boolean {
   for (let i = 0; i < text.length; i++) {
     const ch = text.charCodeAt(i);
     if (inText) {
-      if (ch === 0x5c) i++; // a backslash: the next character is escaped
+      // After a backslash the next character is escaped, a quote among them.
+      if (ch === 0x5c) i++;
       else if (ch === 0x22) inText = false;
     } else if (ch === 0x22) inText = true;
     else if (ch === 0x7b || ch === 0x5b) {

@@ -116,7 +116,8 @@ function Backups({ c }: { c: PuzzleController }) {
           onClick={() =>
             saveBackup(
               c,
-              (name, reason) => setState(name ? { step: 'idle', saved: name } : { step: 'notSaved', reason: reason ?? 'it could not be made' }),
+              (name, reason) =>
+                setState(name ? { step: 'idle', saved: name } : { step: 'notSaved', reason: reason ?? 'it could not be made' }),
               // A share sheet the player closed: no file, and nothing to report.
               () => setState({ step: 'idle' }),
             )

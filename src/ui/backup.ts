@@ -84,7 +84,10 @@ const STORAGE_SAID_NO = "this phone's storage said no";
  * on it. Answers why, with nothing replaced, when it cannot be done: the
  * storage refuses, or has no room for the backup beside what the game needs.
  */
-export function restoreBackup(c: PuzzleController, game: Extract<BackupCheck, { ok: true }>['game']): { ok: true } | { ok: false; reason: string } {
+export function restoreBackup(
+  c: PuzzleController,
+  game: Extract<BackupCheck, { ok: true }>['game'],
+): { ok: true } | { ok: false; reason: string } {
   try {
     restoreRecord(c, game);
   } catch (err) {
