@@ -147,11 +147,11 @@ export function isStale(storage: StoragePort, store: RecordStore): boolean {
  * the new one, never a mix: the new text goes into the journal first (where
  * it stands for the whole record), then into "gameData", then the journal
  * goes. Where storage has no room for two copies, the journal goes first
- * and "gameData" is written alone, so a true answer never leaves the record
- * in the journal (unless storage refuses to remove it). Answers false when storage refuses even that, with
- * "gameData" as it was (without the moves of its journal, which the caller
- * keeps aside). `text` is not checked here: the game's loader repairs or
- * keeps aside what it cannot read.
+ * and "gameData" is written alone, so a true answer leaves no journal that
+ * holds the record (unless storage will not remove it). Answers false when
+ * storage refuses even that, with "gameData" as it was, without the moves of
+ * its journal (the caller keeps them aside). `text` is not checked here: the
+ * game's loader repairs or keeps aside what it cannot read.
  */
 export function replaceWholeRecord(storage: StoragePort, text: string): boolean {
   try {
