@@ -90,3 +90,109 @@ for (const bad of [
     expect(await page.evaluate(() => localStorage.getItem('gameData.beforeRestore'))).toBeNull();
   });
 }
+
+test('a large backup is restored whole, and a word won after it is still won after a reload', async ({ page }) => {
+  await openGame(page);
+  await chooseTheme(page, 'Clothes');
+  const g = await savedRecord(page);
+  g.userCoins = 777;
+  // Every word carries a field of its own, as a later game might keep: 4.8 MB in all.
+  const words = Object.values<any>(g.categories).flatMap((cat) => Object.values<any>(cat.puzzles));
+  const pad = Math.floor((4_800_000 - JSON.stringify(g).length) / words.length) - 12;
+  for (const p of words) p.notes = 'x'.repeat(pad);
+  const text = JSON.stringify(g);
+  expect(text.length).toBeGreaterThan(4_790_000);
+
+  await openSettings(page);
+  await restoreFrom(page, { name: 'lexaroo-backup-2026-01-15.json', mimeType: 'application/json', buffer: Buffer.from(text) });
+  await sheet(page).getByRole('button', { name: 'Replace' }).click();
+  await expect(page.locator('.display.is-ready')).toBeVisible();
+  await expect(page.getByRole('button', { name: '777 coins. Get more coins' })).toBeVisible();
+  // The record stands in "gameData" alone: no journal holds it beside.
+  expect(await page.evaluate(() => localStorage.getItem('gameData.journal')?.includes('"record"') ?? false)).toBe(false);
+
+  await page.getByRole('button', { name: 'Resume' }).click();
+  await expect(page.locator('.info__clock.is-on')).toBeVisible();
+  await solveByDragging(page);
+  const won = (r: any) => r.categories[r.currentCategory].puzzles[Object.keys(r.categories[r.currentCategory].puzzles)[0]!];
+  await expect.poll(async () => won(await savedRecord(page)).status).toBe('SOLVED');
+  const paid = await savedRecord(page);
+  expect(paid.userCoins).toBeGreaterThan(777);
+
+  await page.reload();
+  await expect(page.locator('.display.is-ready')).toBeVisible();
+  const after = await savedRecord(page);
+  expect(won(after).status).toBe('SOLVED');
+  expect(after.userCoins).toBe(paid.userCoins);
+  expect(won(after).notes).toHaveLength(pad);
+});
+
+test('inside the phone app, a backup is written to a file and handed to the share sheet, and a failure is told as one', async ({
+  page,
+}) => {
+  // The app's native bridge as the page sees it: Filesystem and Share answer as the phone would; the other plugins use
+  // their own web implementations (the store in localStorage under "CapacitorStorage.").
+  await page.addInitScript(() => {
+    const w = window as unknown as Record<string, any>;
+    const calls: Array<{ plugin: string; method: string; options: any }> = [];
+    w.bridge = { calls, write: 'ok', share: 'ok' };
+    w.Capacitor = {
+      isNativePlatform: () => true,
+      PluginHeaders: [
+        { name: 'Filesystem', methods: [{ name: 'writeFile', rtype: 'promise' }] },
+        { name: 'Share', methods: [{ name: 'share', rtype: 'promise' }] },
+      ],
+      nativePromise: async (plugin: string, method: string, options: any) => {
+        calls.push({ plugin, method, options });
+        if (plugin === 'Filesystem') {
+          if (w.bridge.write !== 'ok') throw new Error('No space left on device');
+          return { uri: `file:///data/user/0/com.lexaroo.game/cache/${options.path}` };
+        }
+        if (w.bridge.share === 'cancel') throw new Error('Share canceled');
+        if (w.bridge.share === 'fail') throw new Error('Unsupported url');
+        return { activityType: 'com.google.android.apps.docs' };
+      },
+    };
+    w.CapacitorCustomPlatform = { name: 'e2e', plugins: {} };
+  });
+  const calls = () => page.evaluate(() => (window as unknown as { bridge: { calls: any[] } }).bridge.calls);
+  const answer = (step: 'write' | 'share', how: string) =>
+    page.evaluate(([step, how]) => ((window as any).bridge[step!] = how), [step, how]);
+  let downloads = 0;
+  page.on('download', () => downloads++);
+  await openGame(page);
+  await chooseTheme(page, 'Music');
+  await openSettings(page);
+  const save = sheet(page).getByRole('button', { name: 'Save a backup' });
+  const status = sheet(page).getByRole('status');
+
+  await save.click();
+  await expect(status).toHaveText(/^Saved as lexaroo-backup-\d{4}-\d{2}-\d{2}\.json\.$/);
+  const name = (await status.textContent())!.slice('Saved as '.length, -1);
+  const [write, share] = await calls();
+  expect(write).toMatchObject({ plugin: 'Filesystem', method: 'writeFile', options: { path: name, directory: 'CACHE', encoding: 'utf8' } });
+  const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('CapacitorStorage.gameData')!));
+  expect(JSON.parse(write.options.data)).toMatchObject({ uuid: stored.uuid, userCoins: stored.userCoins });
+  expect(share).toMatchObject({
+    plugin: 'Share',
+    method: 'share',
+    options: { files: [`file:///data/user/0/com.lexaroo.game/cache/${name}`] },
+  });
+
+  // The player closes the share sheet: no failure, and no "Saved" either.
+  await answer('share', 'cancel');
+  await save.click();
+  await expect.poll(async () => (await calls()).length).toBe(4);
+  await expect(status).toHaveText('');
+
+  await answer('share', 'fail');
+  await save.click();
+  await expect(status).toHaveText("The backup was not saved: the phone's share sheet could not send it.");
+
+  await answer('write', 'refuse');
+  await save.click();
+  await expect(status).toHaveText('The backup was not saved: this phone would not write the file.');
+  expect((await calls()).slice(6).map((c) => c.plugin)).toEqual(['Filesystem']);
+  expect(downloads).toBe(0);
+  await shot(page, 'settings-backup-not-saved');
+});

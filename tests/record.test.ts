@@ -306,7 +306,7 @@ describe('saves at start', () => {
 });
 
 describe('a record replaced whole (a restored backup)', () => {
-  it.each([0, 1, 2, 3, 4])('a crash after write %i leaves the old game or the new one, never a mix', (n) => {
+  it.each([0, 1, 2, 3, 4, 5, 6])('a crash after write %i leaves the old game or the new one, never a mix', (n) => {
     const storage = new MemoryStorage();
     const { c, clock } = start(undefined, storage);
     c.toggleMenu('help', false);
@@ -328,8 +328,15 @@ describe('a record replaced whole (a restored backup)', () => {
     // The old run writes nothing after it, not even when the page is hidden.
     c.flushSave();
     clock.advance(60_000);
-    // The current record kept aside, the new one in the journal, in "gameData", the journal gone.
-    expect(ops.map(([k]) => k)).toEqual(['gameData.beforeRestore', 'gameData.journal', 'gameData', 'gameData.journal']);
+    // The current record kept aside, the room for the new one asked for, the new one in the journal, in "gameData", the journal gone.
+    expect(ops.map(([k]) => k)).toEqual([
+      'gameData.beforeRestore',
+      'gameData.roomCheck',
+      'gameData.roomCheck',
+      'gameData.journal',
+      'gameData',
+      'gameData.journal',
+    ]);
     const crashed = new MemoryStorage();
     crashed.items = new Map(before);
     for (const [k, t] of ops.slice(0, n)) {
@@ -337,7 +344,7 @@ describe('a record replaced whole (a restored backup)', () => {
       else crashed.items.set(k, t);
     }
     const coins = makeGame({ ports: testPorts(1, crashed) }).c.gameData.userCoins;
-    expect(coins).toBe(n <= 1 ? c.gameData.userCoins : 1234);
+    expect(coins).toBe(n <= 3 ? c.gameData.userCoins : 1234);
   });
 });
 

@@ -21,7 +21,7 @@
 // whole, valid record, missing at most the moves made since.
 // Only the tab that owns the game writes (platform/tabs.ts); a run that
 // loses the game, or replaces the record, is closed and writes nothing more.
-import { JOURNAL_KEY, wholeRecordJournal } from './journal';
+import { JOURNAL_KEY, readJournal, wholeRecordJournal } from './journal';
 import type { StoragePort } from './ports';
 import { STORAGE_KEY } from './records';
 import type { ControllerState } from './state';
@@ -71,6 +71,22 @@ function writeJournal(c: Context): boolean {
   return true;
 }
 
+/**
+ * After "gameData" was refused: when the journal in storage holds a whole
+ * record (a restore an older game could not finish), it may be what fills
+ * storage, and would then stand for the record for good with every save
+ * refused. It goes, and "gameData" is written alone; if even that is refused
+ * the journal takes the record in memory back. True when "gameData" is written.
+ */
+function besideWholeJournal(c: Context, text: string): boolean {
+  if (c.store.hasWhole || readJournal(c.store.lastJournal).kind !== 'whole' || !write(c, JOURNAL_KEY, null)) return false;
+  c.store.lastJournal = null;
+  if (write(c, STORAGE_KEY, text)) return true;
+  const journal = wholeRecordJournal(text);
+  if (write(c, JOURNAL_KEY, journal)) c.store.lastJournal = journal;
+  return false;
+}
+
 /** Writes "gameData" whole, in the three steps above. Changes nothing in storage when nothing changed. */
 export function fold(c: Context): void {
   c.store.cancelIdle?.();
@@ -82,7 +98,7 @@ export function fold(c: Context): void {
     return;
   }
   const text = c.saver.whole(c.gameData);
-  if (!write(c, STORAGE_KEY, text)) {
+  if (!write(c, STORAGE_KEY, text) && !besideWholeJournal(c, text)) {
     // The journal, written in full just before, still holds every change: progress is kept.
     if (c.store.hasWhole) c.store.failing = false;
     return;
@@ -130,8 +146,11 @@ export function isStale(storage: StoragePort, store: RecordStore): boolean {
  * the journal, so that a crash at any point leaves either the old game or
  * the new one, never a mix: the new text goes into the journal first (where
  * it stands for the whole record), then into "gameData", then the journal
- * goes. Answers false, changing nothing the game would read differently,
- * when storage refuses the first write. `text` is not checked here: the
+ * goes. Where storage has no room for two copies, the journal goes first
+ * and "gameData" is written alone, so a true answer leaves no journal that
+ * holds the record (unless storage will not remove it). Answers false when
+ * storage refuses even that, with "gameData" as it was, without the moves of
+ * its journal (the caller keeps them aside). `text` is not checked here: the
  * game's loader repairs or keeps aside what it cannot read.
  */
 export function replaceWholeRecord(storage: StoragePort, text: string): boolean {
@@ -149,6 +168,17 @@ export function replaceWholeRecord(storage: StoragePort, text: string): boolean 
   }
   try {
     storage.setItem(STORAGE_KEY, text);
+  } catch {
+    // No room for the record beside the journal that holds it whole: a journal left so would stand for the
+    // record for good, and no save could ever write "gameData" beside it. The journal goes, then the record alone.
+    try {
+      storage.removeItem(JOURNAL_KEY);
+      storage.setItem(STORAGE_KEY, text);
+    } catch {
+      return false;
+    }
+  }
+  try {
     storage.removeItem(JOURNAL_KEY);
   } catch {
     // The journal still stands for the new record: the next start loads it.

@@ -2,10 +2,11 @@
 // text; restoring one checks it exactly as a start checks "gameData", keeps
 // the player's current record aside, and hands the storage the new one.
 import type { Words } from './catalogueTypes';
+import { JOURNAL_KEY } from './journal';
 import { loadGameRecord } from './loadRecord';
 import type { StoragePort } from './ports';
-import { isPlainObject, type GameData } from './records';
-import { replaceWholeRecord } from './recordStore';
+import { STORAGE_KEY, isPlainObject, type GameData } from './records';
+import { JOURNAL_FOLD_CHARS, replaceWholeRecord } from './recordStore';
 import type { ControllerState } from './state';
 import { stopCountdown } from './countdown';
 import { cancelSteps } from './timers';
@@ -14,6 +15,28 @@ import { cancelSteps } from './timers';
 export const BEFORE_RESTORE_KEY = 'gameData.beforeRestore';
 /** A backup is the record's text; anything far larger is not one, and is refused unread. */
 export const MAX_BACKUP_BYTES = 5_000_000;
+/**
+ * Objects and lists inside objects and lists, at most. The game's own record
+ * goes 7 deep; a field kept from elsewhere may go deeper, but a text far
+ * deeper than this could not be written back (the writer runs out of stack).
+ */
+export const MAX_BACKUP_DEPTH = 64;
+/**
+ * Room a restored record must leave free beside it, besides the largest
+ * journal it can need (see `roomToSave`): a journal's worth of moves, written
+ * once more by the fold that ends it, and as much again for the record to
+ * grow as words are played.
+ */
+export const RESTORE_ROOM_CHARS = 4 * JOURNAL_FOLD_CHARS;
+/** Briefly holds as much text as a restore will need, to learn whether storage has the room. */
+export const ROOM_CHECK_KEY = 'gameData.roomCheck';
+
+/** The player's reason a restore was refused, with nothing replaced. */
+export class RestoreRefused extends Error {
+  constructor(readonly reason: string) {
+    super(`The backup was not restored: ${reason}.`);
+  }
+}
 
 /** Words won, over every theme. */
 export function wordsSolved(game: GameData): number {
@@ -23,6 +46,24 @@ export function wordsSolved(game: GameData): number {
 }
 
 export type BackupCheck = { ok: true; game: GameData; coins: number; solved: number } | { ok: false; reason: string };
+
+/** True when a JSON text nests objects and lists more than `limit` deep. */
+function nestedDeeperThan(text: string, limit: number): boolean {
+  let depth = 0;
+  let inText = false;
+  for (let i = 0; i < text.length; i++) {
+    const ch = text.charCodeAt(i);
+    if (inText) {
+      // After a backslash the next character is escaped, a quote among them.
+      if (ch === 0x5c) i++;
+      else if (ch === 0x22) inText = false;
+    } else if (ch === 0x22) inText = true;
+    else if (ch === 0x7b || ch === 0x5b) {
+      if (++depth > limit) return true;
+    } else if (ch === 0x7d || ch === 0x5d) depth--;
+  }
+  return false;
+}
 
 /**
  * Reads a backup file's text through the same load and repair as a start.
@@ -37,6 +78,7 @@ export function checkBackup(text: string, words: Words, guid: () => string): Bac
   } catch {
     return { ok: false, reason: 'the file is not a backup' };
   }
+  if (nestedDeeperThan(text, MAX_BACKUP_DEPTH)) return { ok: false, reason: 'the file is nested far too deeply to be a saved game' };
   // A start makes a new game of an empty record; a restore must not pass one off as progress.
   if (!isPlainObject(parsed) || !isPlainObject(parsed.categories) || typeof parsed.userCoins !== 'number')
     return { ok: false, reason: 'the file holds no saved game' };
@@ -55,15 +97,57 @@ export function replaceSavedRecord(storage: StoragePort, text: string): void {
 }
 
 /**
+ * The room `game` needs beside its saved text to go on being saved. Every
+ * journal holds the record's top-level fields, and the fields of each theme
+ * and the record of each word that changed: a field far larger than the game
+ * writes, wherever it sits, is written again beside "gameData" when its part
+ * of the record changes.
+ */
+export function roomToSave(game: GameData): number {
+  let theme = 0;
+  let word = 0;
+  for (const cat of Object.values(game.categories)) {
+    theme = Math.max(theme, JSON.stringify({ ...cat, puzzles: undefined }).length);
+    for (const p of Object.values(cat.puzzles)) word = Math.max(word, JSON.stringify(p).length);
+  }
+  return JSON.stringify({ ...game, categories: undefined }).length + theme + word + RESTORE_ROOM_CHARS;
+}
+
+/**
+ * Learns, before anything is replaced, whether storage can hold `text` as the
+ * saved record with room to go on saving beside it, counting the record and
+ * journal it will replace as free. Throws `RestoreRefused` when it cannot.
+ */
+function checkRoom(storage: StoragePort, text: string, room: number): void {
+  const freed = (storage.getItem(STORAGE_KEY)?.length ?? 0) + (storage.getItem(JOURNAL_KEY)?.length ?? 0);
+  const need = text.length + room - freed;
+  if (need <= 0) return;
+  try {
+    storage.setItem(ROOM_CHECK_KEY, ' '.repeat(need));
+  } catch {
+    throw new RestoreRefused("this phone's storage has no room for a backup this large");
+  } finally {
+    try {
+      storage.removeItem(ROOM_CHECK_KEY);
+    } catch {
+      // A storage that refuses to remove a key refuses the restore's own writes too.
+    }
+  }
+}
+
+/**
  * Puts a checked backup in place of the player's record: the current record
- * is kept under its own key first, then this run stops writing, so nothing of
- * it lands on the restored record before the game restarts. Throws, with
- * nothing replaced, when the storage refuses either write.
+ * is kept under its own key first, storage is asked whether the backup fits,
+ * then this run stops writing, so nothing of it lands on the restored record
+ * before the game restarts. Throws, with nothing replaced, when the storage
+ * refuses either write, or `RestoreRefused` when the backup cannot fit.
  */
 export function restoreRecord(c: ControllerState, game: GameData): void {
   const storage = c.ports.storage;
+  const text = JSON.stringify(game);
   storage.setItem(BEFORE_RESTORE_KEY, JSON.stringify(c.gameData));
-  replaceSavedRecord(storage, JSON.stringify(game));
+  checkRoom(storage, text, roomToSave(game));
+  replaceSavedRecord(storage, text);
   c.retired = true;
   // Nothing of this run reaches storage after the restored record: no pending fold, no fold on leaving.
   c.store.cancelIdle?.();

@@ -95,9 +95,16 @@ export interface Haptics {
   buzz(kind: BuzzKind): void;
 }
 
-/** A phone shell's way to hand the player a file: written to the phone, then offered through the share sheet. */
+/** Where handing over a file failed: writing it on the phone, or the share sheet. */
+export type FileShareStep = 'write' | 'share';
+
+/**
+ * A phone shell's way to hand the player a file: written to the phone, then
+ * offered through the share sheet. `ok` once the sheet has sent it on, `fail`
+ * with the step that failed, `dismissed` when the player closed the sheet.
+ */
 export interface FileShare {
-  shareFile(name: string, text: string, ok: () => void, fail: (err?: unknown) => void): void;
+  shareFile(name: string, text: string, ok: () => void, fail: (err?: unknown, step?: FileShareStep) => void, dismissed?: () => void): void;
 }
 
 /** The publisher's account settings the services use, supplied with the build. */

@@ -4,7 +4,7 @@ import { useRef, useState } from 'preact/hooks';
 import type { PuzzleController } from '../game/controller';
 import type { Preferences, PreferenceStore } from '../game/preferences';
 import type { BackupCheck } from '../game/restore';
-import { progressNow, readBackup, restoreAndRestart, saveBackup } from './backup';
+import { progressNow, readBackup, restoreBackup, saveBackup } from './backup';
 import { CREDITS } from './credits';
 import { ArrowLeft, Star } from './icons';
 import { Panel } from './Overlays';
@@ -53,7 +53,8 @@ type Restore =
   | { step: 'idle'; saved?: string }
   | { step: 'refused'; reason: string }
   | { step: 'ask'; backup: Extract<BackupCheck, { ok: true }> }
-  | { step: 'failed' };
+  | { step: 'failed'; reason: string }
+  | { step: 'notSaved'; reason: string };
 
 function Progress({ title, coins, solved }: { title: string; coins: number; solved: number }) {
   return (
@@ -95,7 +96,8 @@ function Backups({ c }: { c: PuzzleController }) {
             type="button"
             class="pill pill--go"
             onClick={() => {
-              if (!restoreAndRestart(c, state.backup.game)) setState({ step: 'failed' });
+              const restored = restoreBackup(c, state.backup.game);
+              if (!restored.ok) setState({ step: 'failed', reason: restored.reason });
             }}
           >
             Replace
@@ -111,7 +113,15 @@ function Backups({ c }: { c: PuzzleController }) {
         <button
           type="button"
           class="pill pill--quiet"
-          onClick={() => saveBackup(c, (name) => setState(name ? { step: 'idle', saved: name } : { step: 'failed' }))}
+          onClick={() =>
+            saveBackup(
+              c,
+              (name, reason) =>
+                setState(name ? { step: 'idle', saved: name } : { step: 'notSaved', reason: reason ?? 'it could not be made' }),
+              // A share sheet the player closed: no file, and nothing to report.
+              () => setState({ step: 'idle' }),
+            )
+          }
         >
           Save a backup
         </button>
@@ -123,7 +133,8 @@ function Backups({ c }: { c: PuzzleController }) {
       <p class="sheet__message" role="status">
         {state.step === 'idle' && state.saved && `Saved as ${state.saved}.`}
         {state.step === 'refused' && `That file can't be restored: ${state.reason}. Nothing was changed.`}
-        {state.step === 'failed' && "That didn't work: this phone's storage said no. Nothing was changed."}
+        {state.step === 'failed' && `That didn't work: ${state.reason}. Nothing was changed.`}
+        {state.step === 'notSaved' && `The backup was not saved: ${state.reason}.`}
       </p>
     </section>
   );

@@ -1,7 +1,7 @@
 // Backups as files: the saved record written out with the date in its name,
 // and a chosen file read back, checked as a start checks its record.
 import type { PuzzleController } from '../game/controller';
-import { MAX_BACKUP_BYTES, checkBackup, restoreRecord, wordsSolved, type BackupCheck } from '../game/restore';
+import { MAX_BACKUP_BYTES, RestoreRefused, checkBackup, restoreRecord, wordsSolved, type BackupCheck } from '../game/restore';
 
 /** "lexaroo-backup-2026-12-23.json": the day the backup was made, as the player's phone counts days. */
 export function backupFileName(now: Date): string {
@@ -9,12 +9,21 @@ export function backupFileName(now: Date): string {
   return `lexaroo-backup-${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}.json`;
 }
 
+/** What the player is told when a backup could not be handed over, by the step that failed. */
+const SAVE_FAILED = {
+  write: 'this phone would not write the file',
+  share: "the phone's share sheet could not send it",
+  download: 'this browser would not download the file',
+} as const;
+
 /**
  * Hands the player their saved record as a file: through the phone's share
  * sheet when a phone shell offers one, or as a browser download. Calls back
- * with the file's name, or with nothing when it could not be made.
+ * with the file's name, or with nothing and the player's reason when it could
+ * not be made or sent. A share sheet the player closes calls `dismissed`
+ * (when given) and never `done`: the player has no file, and nothing failed.
  */
-export function saveBackup(c: PuzzleController, done: (name: string | undefined) => void): void {
+export function saveBackup(c: PuzzleController, done: (name: string | undefined, reason?: string) => void, dismissed?: () => void): void {
   const name = backupFileName(new Date(c.ports.clock.now()));
   const text = JSON.stringify(c.gameData);
   const shell = c.ports.services.get('fileShare');
@@ -24,10 +33,11 @@ export function saveBackup(c: PuzzleController, done: (name: string | undefined)
         name,
         text,
         () => done(name),
-        () => done(undefined),
+        (_err, step) => done(undefined, SAVE_FAILED[step ?? 'share']),
+        () => dismissed?.(),
       );
     } catch {
-      done(undefined);
+      done(undefined, SAVE_FAILED.share);
     }
     return;
   }
@@ -44,7 +54,7 @@ export function saveBackup(c: PuzzleController, done: (name: string | undefined)
     setTimeout(() => URL.revokeObjectURL(url), 10_000);
     done(name);
   } catch {
-    done(undefined);
+    done(undefined, SAVE_FAILED.download);
   }
 }
 
@@ -66,16 +76,28 @@ export function progressNow(c: PuzzleController) {
   return { coins: c.gameData.userCoins, solved: wordsSolved(c.gameData) };
 }
 
+/** The player's reason when the phone's storage refused a restore. */
+const STORAGE_SAID_NO = "this phone's storage said no";
+
 /**
  * Replaces the player's record with the checked backup and restarts the game
- * on it. False, with nothing replaced, when the phone's storage refuses.
+ * on it. Answers why, with nothing replaced, when it cannot be done: the
+ * storage refuses, or has no room for the backup beside what the game needs.
  */
-export function restoreAndRestart(c: PuzzleController, game: Extract<BackupCheck, { ok: true }>['game']): boolean {
+export function restoreBackup(
+  c: PuzzleController,
+  game: Extract<BackupCheck, { ok: true }>['game'],
+): { ok: true } | { ok: false; reason: string } {
   try {
     restoreRecord(c, game);
-  } catch {
-    return false;
+  } catch (err) {
+    return { ok: false, reason: err instanceof RestoreRefused ? err.reason : STORAGE_SAID_NO };
   }
   location.reload();
-  return true;
+  return { ok: true };
+}
+
+/** As `restoreBackup`: false, with nothing replaced, when the phone's storage refuses. */
+export function restoreAndRestart(c: PuzzleController, game: Extract<BackupCheck, { ok: true }>['game']): boolean {
+  return restoreBackup(c, game).ok;
 }

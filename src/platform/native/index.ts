@@ -14,6 +14,7 @@ import type { DevicePlatform } from '../../services/device';
 import type { ConfirmDialog, SocialSharing } from '../../services/ports';
 import { dismissDialog } from '../dialog';
 import { capture } from '../screenshot';
+import { nativeFileShare } from './backupFile';
 import { nativeHaptics } from './haptics';
 import { nativeDevice } from './lifecycle';
 import { nativeRating } from './rating';
@@ -55,6 +56,7 @@ export async function nativeShell(web: WebParts): Promise<NativeShell> {
     screenshot: fileScreenshot(Filesystem, Directory.Cache, (request) => capture(request)),
     rating: nativeRating(InAppReview, storage, web.dialog),
     haptics: nativeHaptics(Haptics),
+    fileShare: nativeFileShare(Filesystem, Share, Directory.Cache),
   };
   return { device, storage, services };
 }

@@ -10,7 +10,7 @@ export type FilesystemLike = Pick<FilesystemPlugin, 'writeFile'>;
 export type ShareLike = Pick<SharePlugin, 'share'>;
 
 /** What both share plugins answer when the player closes the sheet without sharing. */
-const CANCELED = /cancel/i;
+export const CANCELED = /cancel/i;
 
 /** The picture's bytes as base64, the form the Filesystem plugin writes binary data in. */
 export async function base64Of(blob: Blob): Promise<string> {
