@@ -50,6 +50,11 @@ export default tseslint.config(
     },
   },
   {
+    // The offline worker runs in the browser's worker scope, not in the page.
+    files: ['src/sw.js'],
+    languageOptions: { globals: { ...globals.serviceworker } },
+  },
+  {
     // Tests tamper with saved records on purpose; loose types are the point there.
     files: ['tests/**/*.ts', 'e2e/**/*.ts'],
     rules: { '@typescript-eslint/no-explicit-any': 'off' },

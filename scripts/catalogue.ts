@@ -4,7 +4,8 @@
 //   npx tsx scripts/catalogue.ts FILE.json  check one theme source only
 import { readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { THEME_TABLE } from '../src/game/catalogueTable';
+import { pathToFileURL } from 'node:url';
+import { THEME_TABLE, type ThemeExpectation } from '../src/game/catalogueTable';
 import { checkCatalogue, compareWithTable, summaryRows } from '../src/game/catalogueCheck';
 import { characters, type Theme, type Words } from '../src/game/catalogueTypes';
 import { parseCategoryKey } from '../src/game/categoryKey';
@@ -55,27 +56,74 @@ function report(words: Words, table = THEME_TABLE): number {
   return problems.length;
 }
 
-const arg = process.argv[2];
-if (arg) {
-  const src = JSON.parse(readFileSync(arg, 'utf8')) as Source;
-  const row = THEME_TABLE.find((t) => parseCategoryKey(t.key).name === src.theme);
-  if (!row) throw new Error(`unknown theme ${src.theme}`);
-  const problems: string[] = [];
-  const words: Words = { [row.key]: toTheme(src, problems) };
-  problems.forEach((p) => console.log('PROBLEM', p));
-  process.exit(report(words, [row]) + problems.length > 0 ? 1 : 0);
-} else {
-  const problems: string[] = [];
-  const sources = readdirSync('content/themes')
-    .filter((f) => f.endsWith('.json'))
-    .map((f) => JSON.parse(readFileSync(join('content/themes', f), 'utf8')) as Source);
-  const words: Words = {};
-  for (const row of THEME_TABLE) {
-    const src = sources.find((s) => s.theme === parseCategoryKey(row.key).name);
-    if (!src) problems.push(`no source for ${row.key}`);
-    else words[row.key] = toTheme(src, problems);
+const TABLE_FILE = 'src/game/catalogueTable.ts';
+const TABLE_ROW = 'its catalogue key, words, minLength, maxLength, clues, noClue and pictures';
+
+/** One theme source file, or the reason it cannot be one. */
+function readSource(file: string): Source | string {
+  let src: unknown;
+  try {
+    src = JSON.parse(readFileSync(file, 'utf8'));
+  } catch (e) {
+    return `${file}: not readable as JSON (${(e as Error).message})`;
   }
+  const { theme, words } = (src ?? {}) as Partial<Source>;
+  if (typeof theme !== 'string' || theme === '') return `${file}: no "theme" name`;
+  if (!Array.isArray(words)) return `${file}: no "words" list`;
+  return src as Source;
+}
+
+/**
+ * The word list from every theme source in `dir`, in the table's order, with
+ * one line per problem. Every file must be built into the list: a file that
+ * is unreadable, names no theme of the table or repeats another's theme is a
+ * problem that names the file and what it lacks, never skipped.
+ */
+export function buildCatalogue(dir: string, table: readonly ThemeExpectation[] = THEME_TABLE): { words: Words; problems: string[] } {
+  const problems: string[] = [];
+  const sources = new Map<string, { file: string; src: Source }>();
+  for (const name of readdirSync(dir)
+    .filter((f) => f.endsWith('.json'))
+    .sort()) {
+    const file = join(dir, name);
+    const src = readSource(file);
+    if (typeof src === 'string') problems.push(src);
+    else if (sources.has(src.theme)) problems.push(`${file}: theme "${src.theme}" is also in ${sources.get(src.theme)!.file}`);
+    else if (!table.some((row) => parseCategoryKey(row.key).name === src.theme))
+      problems.push(`${file}: theme "${src.theme}" has no row in ${TABLE_FILE} (${TABLE_ROW}), so it would be built into nothing`);
+    else sources.set(src.theme, { file, src });
+  }
+  const words: Words = {};
+  for (const row of table) {
+    const found = sources.get(parseCategoryKey(row.key).name);
+    if (!found) problems.push(`no source in ${dir} for ${row.key}`);
+    else words[row.key] = toTheme(found.src, problems);
+  }
+  return { words, problems };
+}
+
+function main(): number {
+  const arg = process.argv[2];
+  if (arg) {
+    const src = readSource(arg);
+    if (typeof src === 'string') {
+      console.log('PROBLEM', src);
+      return 1;
+    }
+    const row = THEME_TABLE.find((t) => parseCategoryKey(t.key).name === src.theme);
+    if (!row) {
+      console.log('PROBLEM', `${arg}: theme "${src.theme}" has no row in ${TABLE_FILE} (${TABLE_ROW})`);
+      return 1;
+    }
+    const problems: string[] = [];
+    const words: Words = { [row.key]: toTheme(src, problems) };
+    problems.forEach((p) => console.log('PROBLEM', p));
+    return report(words, [row]) + problems.length > 0 ? 1 : 0;
+  }
+  const { words, problems } = buildCatalogue('content/themes');
   problems.forEach((p) => console.log('PROBLEM', p));
   writeFileSync('src/data/puzzles.json', JSON.stringify({ en: words }, null, 1) + '\n');
-  process.exit(report(words) + problems.length > 0 ? 1 : 0);
+  return report(words) + problems.length > 0 ? 1 : 0;
 }
+
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) process.exit(main());

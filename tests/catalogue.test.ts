@@ -1,6 +1,9 @@
-import { readFileSync } from 'node:fs';
-import { describe, expect, it } from 'vitest';
-import { THEME_TABLE } from '../src/game/catalogueTable';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, describe, expect, it } from 'vitest';
+import { THEME_TABLE, type ThemeExpectation } from '../src/game/catalogueTable';
+import { buildCatalogue } from '../scripts/catalogue';
 import { checkCatalogue, compareWithTable, summaryRows } from '../src/game/catalogueCheck';
 import type { Catalogue } from '../src/game/catalogueTypes';
 import { wordPictureFiles } from '../scripts/wordPictures';
@@ -18,6 +21,12 @@ describe('the shipped word list', () => {
     console.table(summaryRows(summaries, THEME_TABLE));
     expect([...problems, ...compareWithTable(summaries, THEME_TABLE)]).toEqual([]);
     expect(Object.keys(catalogue)).toEqual(['en']);
+  });
+
+  it('is what the theme sources build to, every source file in it', () => {
+    const built = buildCatalogue('content/themes');
+    expect(built.problems).toEqual([]);
+    expect(built.words).toEqual(catalogue.en);
   });
 
   it('holds exactly one answer with an accented letter and one word filed under another name', () => {
@@ -51,5 +60,32 @@ describe('the shipped word list', () => {
       status: 'SOLVED',
     });
     expect(stored.categories['Earthly occupations'].puzzles).not.toHaveProperty([entry.solution]);
+  });
+});
+
+describe('building the word list from the theme sources', () => {
+  const dir = mkdtempSync(join(tmpdir(), 'lexaroo-themes-'));
+  afterAll(() => rmSync(dir, { recursive: true, force: true }));
+  const ROW: ThemeExpectation = { key: 'Music.999', words: 2, minLength: 4, maxLength: 6, clues: 0, noClue: 2, pictures: 0 };
+  const source = (theme: string, ...solutions: string[]) =>
+    JSON.stringify({ theme, words: solutions.map((solution) => ({ solution, hint: 'x', emoji: '' })) });
+
+  it('builds every file whose theme has a row, and refuses, by its name, a file it would build into nothing', () => {
+    writeFileSync(join(dir, 'music.json'), source('Music', 'Guitar', 'Drum'));
+    writeFileSync(join(dir, 'space.json'), source('Space', 'Moon'));
+    writeFileSync(join(dir, 'radio.json'), source('Music', 'Harp'));
+    writeFileSync(join(dir, 'broken.json'), '{"theme": "Art",');
+    writeFileSync(join(dir, 'nameless.json'), JSON.stringify({ words: [] }));
+    const { words, problems } = buildCatalogue(dir, [ROW]);
+    // Drum before Guitar: levels get longer within a theme.
+    expect(Object.keys(words['Music.999']!)).toEqual(['Drum', 'Guitar']);
+    expect(problems).toEqual([
+      expect.stringMatching(/^\S+broken\.json: not readable as JSON/),
+      expect.stringMatching(/^\S+nameless\.json: no "theme" name$/),
+      expect.stringMatching(/^\S+radio\.json: theme "Music" is also in \S+music\.json$/),
+      expect.stringMatching(
+        /^\S+space\.json: theme "Space" has no row in src\/game\/catalogueTable\.ts \(its catalogue key, words, .*pictures\)/,
+      ),
+    ]);
   });
 });

@@ -16,7 +16,7 @@ let port: number;
 /** One request sent byte for byte as written, so no client tidies the path first. */
 function raw(path: string, method = 'GET'): Promise<{ status: number; headers: string; body: string }> {
   return new Promise((done, fail) => {
-    const socket = connect(port, '127.0.0.1', () => socket.end(`${method} ${path} HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n`));
+    const socket = connect(port, '127.0.0.1', () => socket.write(`${method} ${path} HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n`));
     let text = '';
     socket.on('data', (d) => (text += d.toString('latin1')));
     socket.on('error', fail);
@@ -67,6 +67,26 @@ describe('static server', () => {
     expect([head.status, head.body]).toEqual([200, '']);
   });
 
+  it.each(['/', '/assets/word.txt', '/missing.txt', '/../secret.txt'])(
+    'tells the browser not to guess types or pass the address on, for %s',
+    async (path) => {
+      const answer = await raw(path);
+      expect(answer.headers).toContain('x-content-type-options: nosniff');
+      expect(answer.headers).toContain('referrer-policy: no-referrer');
+    },
+  );
+
+  it.each([
+    ['assets/index-AbCd12_x.js', 'public, max-age=31536000, immutable'],
+    ['assets/click2.mp3', 'no-cache'],
+    ['img/words/gi-crossbow.svg', 'no-cache'],
+    ['img/logo-wordmark.svg', 'no-cache'],
+  ])('caches %s for a year only when the build named it by its contents', async (name, caching) => {
+    mkdirSync(join(dir, 'build', name, '..'), { recursive: true });
+    writeFileSync(join(dir, 'build', name), 'contents');
+    expect((await raw(`/${name}`)).headers).toContain(`cache-control: ${caching}\r\n`);
+  });
+
   it.each([
     '/../secret.txt',
     '/assets/../../secret.txt',
@@ -101,18 +121,44 @@ describe('static server', () => {
   it('keeps serving while a rebuild removes and rewrites files under it', async () => {
     // Another process churns the file as a rebuild would, so some answers land between its removal and rewrite.
     const file = join(dir, 'build', 'assets', 'churn.txt');
-    const churn = spawn(process.execPath, [
-      '-e',
+    const answers = await whileRunning(
       `const fs = require('fs'); for (let i = 0; i < 20000; i++) { fs.writeFileSync(${JSON.stringify(file)}, 'x'.repeat(50000)); fs.unlinkSync(${JSON.stringify(file)}); }`,
-    ]);
-    const churned = new Promise((done) => churn.on('exit', done));
-    let running = true;
-    void churned.then(() => (running = false));
-    const statuses = new Set<number>();
-    while (running) for (const a of await Promise.all(Array.from({ length: 8 }, () => raw('/assets/churn.txt')))) statuses.add(a.status);
-    await churned;
-    expect([...statuses].every((s) => s === 200 || s === 404)).toBe(true);
+      '/assets/churn.txt',
+    );
+    expect([...new Set(answers.map((a) => a.status))].every((s) => s === 200 || s === 404 || s === 503)).toBe(true);
+    for (const a of answers.filter((a) => a.status === 200)) expect(a.body).toBe('x'.repeat(50000));
     expect((await raw('/')).status).toBe(200);
     expect(server.exitCode).toBeNull();
   });
+
+  it('never sends a file caught while it is rewritten in place as if it were whole', async () => {
+    // A word list rewritten under its hashed name: a part of it, cached for a year, would never heal.
+    const name = 'assets/puzzles-AbCd12_x.json';
+    const file = join(dir, 'build', name);
+    writeFileSync(file, 'a'.repeat(220_000));
+    const answers = await whileRunning(
+      `const fs = require('fs'); for (let i = 0; i < 3000; i++) fs.writeFileSync(${JSON.stringify(file)}, (i % 2 ? 'a' : 'b').repeat(220000));`,
+      `/${name}`,
+    );
+    for (const a of answers.filter((a) => a.status === 200))
+      expect(a.body === 'a'.repeat(220_000) || a.body === 'b'.repeat(220_000), `${a.body.length} characters`).toBe(true);
+    for (const a of answers.filter((a) => a.status !== 200)) {
+      expect(a.status).toBe(503);
+      expect(a.headers).toContain('cache-control: no-store');
+    }
+    // Once the rebuild is done, the file goes out whole.
+    const done = await raw(`/${name}`);
+    expect([done.status, done.body.length, done.headers]).toEqual([200, 220_000, expect.stringContaining('immutable')]);
+  });
 });
+
+/** Every answer to `path` while another process runs `script`, eight at a time. */
+async function whileRunning(script: string, path: string) {
+  const writer = spawn(process.execPath, ['-e', script]);
+  let running = true;
+  const ended = new Promise((done) => writer.on('exit', done)).then(() => (running = false));
+  const answers: Awaited<ReturnType<typeof raw>>[] = [];
+  while (running) answers.push(...(await Promise.all(Array.from({ length: 8 }, () => raw(path)))));
+  await ended;
+  return answers;
+}

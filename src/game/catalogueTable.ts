@@ -1,7 +1,8 @@
 /**
  * The shape our shipped word list promises: per theme its catalogue key, how
  * many words, the answer-length range, how many clues and how many "x".
- * The catalogue check compares the real list against this table.
+ * The catalogue check compares the real list against this table, and a
+ * theme file in content/themes with no row here is refused by name.
  */
 export interface ThemeExpectation {
   key: string;
