@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { calculatePuzzleScore, formatTimeElapsed } from '../src/game/scoring';
 import type { GameData, PuzzleRecord } from '../src/game/records';
 import { makeGame, saved } from './support/fixture';
+import { testPorts } from './support/ports';
 import { arrange, playing } from './support/play';
 
 describe('the countdown display', () => {
@@ -66,7 +67,8 @@ describe('a win in the last moments of the countdown', () => {
     const rec = c.currentPuzzle()!;
     arrange(c);
     clock.advance(early + 100);
-    expect(rec).toMatchObject({ status: 'SOLVED', coins: 18, tsElapsed: 59 });
+    // The last tick counts, but the win comes instead of the loss, with no time left to score.
+    expect(rec).toMatchObject({ status: 'SOLVED', coins: 18, tsElapsed: 60, score: 0 });
     expect(c.menus.lose.show).toBe(false);
     expect(c.menus.win.show).toBe(true);
     expect(ports.sounds.played).not.toContain('lose');
@@ -80,6 +82,21 @@ describe('a win in the last moments of the countdown', () => {
     expect(rec.status).toBe('SOLVED');
     expect(c.gameData.userCoins).toBe(before + 18);
     expect(saved(ports).userCoins).toBe(before + 18);
+  });
+});
+
+describe('the countdown while a win is on its way', () => {
+  it.each([1, 30, 49])('a tick %i ms after the winning move counts, and the score uses it', (late) => {
+    const { c, clock } = makeGame();
+    playing(c, clock, 'Compound Words'); // Sunset: 60 s, 30 points
+    clock.advance(14_000 - late);
+    const rec = c.currentPuzzle()!;
+    expect(rec.tsElapsed).toBe(13);
+    arrange(c);
+    clock.advance(late);
+    expect(rec).toMatchObject({ status: 'ACTIVE', tsElapsed: 14, elapsedDisplay: 46 });
+    clock.advance(100);
+    expect(rec).toMatchObject({ status: 'SOLVED', tsElapsed: 14, score: 23 });
   });
 });
 
@@ -122,6 +139,52 @@ describe('the score', () => {
     expect(theme.puzzles.Rainbow).not.toHaveProperty('coins');
     // The pay-out reaches the saved text although its word is no longer on the board.
     expect(saved({ storage })).toEqual(JSON.parse(JSON.stringify(c.gameData)));
+  });
+});
+
+describe('a win and the saved record', () => {
+  type Game = ReturnType<typeof makeGame>;
+  // The page may be ended at any moment after the win panel shows: what storage holds then is all there is.
+  it.each<[string, number, (g: Game) => void]>([
+    ['a whole save (the page hidden)', 0, (g) => g.c.flushSave()],
+    ['a whole save (the page hidden)', 10, (g) => g.c.flushSave()],
+    ['a journal save', 0, (g) => g.c.saveGameState()],
+    ['a journal save', 24, (g) => g.c.saveGameState()],
+  ])('%s %i ms after the win panel shows keeps the word solved and paid', (_, after, save) => {
+    const game = makeGame();
+    const { c, clock, storage } = game;
+    playing(c, clock, 'Compound Words'); // Sunset
+    clock.advance(12_000);
+    const coins = c.gameData.userCoins;
+    arrange(c);
+    clock.advance(50);
+    expect(c.menus.win.show).toBe(true);
+    clock.advance(after);
+    save(game);
+    // The page ends here: a new run reads only what storage holds.
+    const next = makeGame({ ports: testPorts(1, storage) });
+    next.clock.advance(5);
+    const g = next.c.gameData;
+    expect(g.categories['Compound Words']!.puzzles.Sunset).toMatchObject({ status: 'SOLVED', coins: 18, score: 24 });
+    expect(g.categories['Compound Words']!.maxUserLevel).toBe(2);
+    expect([g.userCoins, g.userScore]).toEqual([coins + 18, 24]);
+  });
+
+  it('a whole save between the winning move and its win keeps the pay-out, also of a word that has left the board', () => {
+    const { c, clock, storage } = makeGame();
+    playing(c, clock, 'Compound Words'); // Sunset
+    const coins = c.gameData.userCoins;
+    c.toggleMenu('categories', true);
+    c.changeCategory('Cloth');
+    clock.advance(180);
+    arrange(c); // the last drop lands as the board leaves; its win comes at 230 ms
+    clock.advance(25); // "Cloth" is current from 205 ms
+    c.flushSave(); // the page is hidden: "gameData" is written whole, with the word still in play
+    clock.advance(25);
+    expect(c.menus.win.show).toBe(true);
+    const g = saved({ storage });
+    expect(g.categories['Compound Words']).toMatchObject({ maxUserLevel: 2, puzzles: { Sunset: { status: 'SOLVED', coins: 18 } } });
+    expect(g.userCoins).toBe(coins + 18);
   });
 });
 

@@ -49,7 +49,7 @@ describe("I'm stuck", () => {
     expect(c.currentPuzzle()!.data!.problemString!.slice(0, 4)).toBe('Big ');
   });
 
-  it('completing the word stops the countdown at once; the win follows at 50 ms and pays 25 ms later', () => {
+  it('completing the word stops the countdown at once; the win follows at 50 ms and pays with it', () => {
     const { c, clock } = game();
     arrange(c, 'Sunste');
     clock.advance(0);
@@ -57,9 +57,10 @@ describe("I'm stuck", () => {
     c.solvePuzzle();
     expect(c.countdown).toBeUndefined();
     expect(c.gameData.userCoins).toBe(coins - 50);
-    clock.advance(50);
+    clock.advance(49);
+    expect(c.currentPuzzle()!.status).toBe('ACTIVE');
+    clock.advance(1);
     expect(c.currentPuzzle()!.status).toBe('SOLVED');
-    clock.advance(25);
     expect(c.gameData.userCoins).toBe(coins - 50 + 18);
   });
 
