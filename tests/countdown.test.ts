@@ -22,8 +22,11 @@ describe('the countdown display', () => {
     clock.advance(1000);
     expect(rec).toMatchObject({ tsElapsed: 1, elapsedDisplay: 59 });
     c.toggleMenu('topUp', true);
+    const lines = ports.log.lines.length;
     clock.advance(5000);
     expect(rec.tsElapsed).toBe(1);
+    // A held second is no news for the console.
+    expect(ports.log.lines).toHaveLength(lines);
     c.toggleMenu('topUp', false);
     c.pauseGame();
     clock.advance(5000);
