@@ -26,6 +26,20 @@ describe("I'm stuck", () => {
     if (given) expect(c.hintStatus).toBe('DONE');
   });
 
+  it.each([
+    ['a letter', 'tesnuS', ['effect', 'move']],
+    ['the last letter', 'Sunste', ['effect', 'move', 'win']],
+  ])("giving %s sounds its effect at the tap, then the tiles' click", (_, row, sounds) => {
+    const { c, clock, ports } = game();
+    arrange(c, row);
+    clock.advance(0);
+    const from = ports.sounds.played.length;
+    c.solvePuzzle();
+    expect(ports.sounds.played.slice(from)).toEqual(['effect']);
+    clock.advance(100);
+    expect(ports.sounds.played.slice(from)).toEqual(sounds);
+  });
+
   it("puts the letter of the first wrong position in place, its tile taking the other one's column", () => {
     const { c, clock } = game();
     arrange(c, 'tesnuS');
