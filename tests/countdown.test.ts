@@ -88,6 +88,52 @@ describe('a win in the last moments of the countdown', () => {
   });
 });
 
+describe('what a win unlocks', () => {
+  it.each([
+    ['the highest unlocked word', 1, 2],
+    ['a word below the highest unlocked level', 3, 3],
+    ['a word of a finished theme', 4, 4],
+  ])('winning %s leaves the theme at level %i unlocked at %i, never lower', (_, before, after) => {
+    const { c, clock, storage } = makeGame();
+    playing(c, clock, 'Compound Words'); // level 1 of 3
+    c.currentCategory()!.maxUserLevel = before;
+    arrange(c);
+    clock.advance(100);
+    expect(c.currentPuzzle()!.status).toBe('SOLVED');
+    expect(c.currentCategory()!.maxUserLevel).toBe(after);
+    expect(saved({ storage }).categories['Compound Words'].maxUserLevel).toBe(after);
+  });
+});
+
+describe('a solved word taken up again', () => {
+  it.each([
+    ['won with time to spare', 12_000],
+    ['won in its last second', 60_000 - 30],
+  ])('%s: a resume starts no countdown, and the word stays solved and paid once', (_, at) => {
+    const { c, clock, storage } = makeGame();
+    playing(c, clock, 'Compound Words'); // Sunset: 60 s
+    clock.advance(at);
+    const rec = c.currentPuzzle()!;
+    arrange(c);
+    clock.advance(100);
+    const { userCoins, userScore } = c.gameData;
+    const used = rec.tsElapsed;
+    c.loadPuzzle(1);
+    clock.advance(1500);
+    c.loadPuzzle(-1); // the back arrow
+    clock.advance(1500);
+    expect(c.currentPuzzle()).toBe(rec);
+    c.pauseGame();
+    c.resumeGame();
+    expect(c.countdown).toBeUndefined();
+    clock.advance(70_000);
+    expect(rec).toMatchObject({ status: 'SOLVED', tsElapsed: used, coins: 18 });
+    expect(c.menus.lose.show).toBe(false);
+    expect([c.gameData.userCoins, c.gameData.userScore]).toEqual([userCoins, userScore]);
+    expect(saved({ storage }).categories['Compound Words'].puzzles.Sunset.status).toBe('SOLVED');
+  });
+});
+
 describe('the countdown while a win is on its way', () => {
   it.each([1, 30, 49])('a tick %i ms after the winning move counts, and the score uses it', (late) => {
     const { c, clock } = makeGame();
