@@ -52,6 +52,20 @@ describe("I'm stuck", () => {
     expect(c.currentPuzzle()!.data!.problemString).toBe('Sesnut');
   });
 
+  it.each([
+    ['the right one standing later', 'gi eBBn', 'Bi eBgn', 4],
+    ['the right one standing earlier', 'Big nBe', 'Big Bne', 0],
+  ])('among repeated letters it never moves one already right (%s)', (_, row, after, right) => {
+    const { c, clock } = game('Landmarks'); // Big Ben: two "B"
+    arrange(c, row); // the first "B" tile of the deal stands right
+    clock.advance(0);
+    const kept = c.standardItems.find((t) => t.col === right)!;
+    c.solvePuzzle();
+    expect(kept.col).toBe(right);
+    clock.advance(0);
+    expect(c.currentPuzzle()!.data!.problemString).toBe(after);
+  });
+
   it('can move a space', () => {
     const { c, clock } = game('Landmarks');
     arrange(c, 'B giBen');
@@ -133,17 +147,21 @@ describe('the clue', () => {
     if (shown) expect(c.clueStatus).toBe('SHOWN');
   });
 
-  it('a word without a clue charges nothing; a bought clue survives a loss and is never charged again', () => {
-    const { c, clock } = game('Foodies and Cooks', 100);
-    c.showHint(); // "Pie" has no clue
-    expect(c.gameData.userCoins).toBe(100);
+  it.each([
+    ['"Sunset", with a clue', 'Compound Words', 25, 18],
+    ['"Pie", without a clue', 'Foodies and Cooks', 0, 9],
+  ])('%s (%s) charges %i once: a second tap and the deal after a loss keep it shown and charge nothing more', (_, theme, price, stake) => {
+    const { c, clock } = game(theme, 100);
+    c.showHint();
+    expect(c.gameData.userCoins).toBe(100 - price);
     expect(c.currentPuzzle()!.showHint).toBe(true);
     c.showHint();
-    clock.advance(30_000);
+    expect(c.gameData.userCoins).toBe(100 - price);
+    clock.advance(c.gameData.nSecondsPerUnit * c.currentPuzzle()!.data!.solutionArray.length * 1000);
     expect(c.menus.lose.show).toBe(true);
     c.loadPuzzle(0);
     expect(c.currentPuzzle()!.showHint).toBe(true);
     c.showHint();
-    expect(c.gameData.userCoins).toBe(91);
+    expect(c.gameData.userCoins).toBe(100 - price - stake);
   });
 });
