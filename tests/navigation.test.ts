@@ -152,7 +152,7 @@ describe('a saved word whose time is used up', () => {
     ['all of it', 60],
     ['more than all of it (a late last tick)', 75],
   ])('with %s used comes back dealt afresh with its full time, not lost', (_, used) => {
-    const { c, clock, storage } = inTheme('Compound Words'); // Sunset: 60 s
+    const { c, storage } = inTheme('Compound Words'); // Sunset: 60 s
     const coins = c.gameData.userCoins;
     c.pauseGame();
     const g = saved({ storage });
