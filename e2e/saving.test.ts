@@ -49,7 +49,7 @@ test.describe('one game across tabs', () => {
       await first.bringToFront();
       await solveByDragging(first);
       await expect(first.getByRole('dialog', { name: 'Puzzle solved' })).toBeVisible();
-      // The win is saved 25 ms after its overlay opens.
+      // The win is saved as its overlay opens.
       await expect.poll(async () => (await wordOnBoard(first)).rec.status).toBe('SOLVED');
       const won = await wordOnBoard(first);
       const coins = won.g.userCoins;
@@ -109,6 +109,40 @@ test('a page closed 30 ms after a drop, with no word on the way out, keeps the m
   expect(rec.data.problemString.toUpperCase()).toBe(moved);
   await next.locator('.panel--resume').click();
   await expect.poll(() => rowText(next)).toBe(moved);
+});
+
+test('a page hidden as the win panel shows, and ended there, keeps the word solved and paid', async ({ page }) => {
+  const errors = watchErrors(page);
+  await openGame(page);
+  await chooseTheme(page, 'Compound Words');
+  const before = await wordOnBoard(page);
+  // The moment the win panel is in the page, the page is hidden, and then ends: nothing it would write later lands.
+  await page.evaluate(() => {
+    const seen = new MutationObserver(() => {
+      if (!document.querySelector('[role="dialog"][aria-label="Puzzle solved"]')) return;
+      seen.disconnect();
+      Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true });
+      document.dispatchEvent(new Event('visibilitychange'));
+      window.dispatchEvent(new PageTransitionEvent('pagehide'));
+      Storage.prototype.setItem = () => {};
+      Storage.prototype.removeItem = () => {};
+      (window as any).__ended = true;
+    });
+    seen.observe(document.body, { childList: true, subtree: true });
+  });
+  await solveByDragging(page);
+  await page.waitForFunction(() => (window as any).__ended === true);
+  await page.reload();
+  await expect(page.locator('.display.is-ready')).toBeVisible();
+  const g = await savedRecord(page);
+  const theme = g.categories['Compound Words'];
+  expect(theme.puzzles[before.key]).toMatchObject({ status: 'SOLVED', coins: 18 });
+  expect(theme.puzzles[before.key].score).toBeGreaterThan(0);
+  expect(theme.maxUserLevel).toBe(2);
+  expect(g.userCoins).toBe(before.g.userCoins + 18);
+  expect(g.userScore).toBe(before.g.userScore + theme.puzzles[before.key].score);
+  await expect(page.locator('.coins__count')).toHaveText(String(before.g.userCoins + 18));
+  expect(errors).toEqual([]);
 });
 
 for (const size of [

@@ -1,7 +1,6 @@
 // The player's comforts around the rules: settings, the fair warning, the
 // glowing hint, the settings sheet holding play, and backups.
 import { describe, expect, it } from 'vitest';
-import { WARNING_SECONDS } from '../src/game/countdown';
 import { HINT_GLOW_MS } from '../src/game/hints';
 import { DEFAULT_PREFERENCES, PREFERENCES_KEY, createPreferences, parsePreferences, switchableSounds } from '../src/game/preferences';
 import { BEFORE_RESTORE_KEY, checkBackup, restoreRecord, wordsSolved } from '../src/game/restore';
@@ -59,19 +58,20 @@ function counting(theme = 'Body part') {
 }
 
 describe('the fair warning', () => {
-  it('ticks at each of the last ten seconds and buzzes once as they begin, then time is up', () => {
+  it('ticks at each of the last ten seconds and buzzes once as they begin, at 10 s left, then time is up', () => {
     const { c, clock, buzzes, full, ticks, ports } = counting();
-    clock.advance((full - WARNING_SECONDS - 1) * 1000);
+    clock.advance((full - 11) * 1000);
     expect(ticks()).toBe(0);
+    expect(buzzes).toEqual([]);
     clock.advance(1000);
-    expect(c.currentPuzzle()!.elapsedDisplay).toBe(WARNING_SECONDS);
+    expect(c.currentPuzzle()!.elapsedDisplay).toBe(10);
     expect(ticks()).toBe(1);
     expect(buzzes).toEqual(['warning']);
     clock.advance(9000);
-    expect(ticks()).toBe(WARNING_SECONDS);
+    expect(ticks()).toBe(10);
     clock.advance(1000);
     // The last second is time's up, with its own sound instead of a tick.
-    expect(ticks()).toBe(WARNING_SECONDS);
+    expect(ticks()).toBe(10);
     expect(ports.sounds.played.at(-1)).toBe('lose');
     expect(buzzes).toEqual(['warning', 'lose']);
   });

@@ -26,6 +26,20 @@ describe("I'm stuck", () => {
     if (given) expect(c.hintStatus).toBe('DONE');
   });
 
+  it.each([
+    ['a letter', 'tesnuS', ['effect', 'move']],
+    ['the last letter', 'Sunste', ['effect', 'move', 'win']],
+  ])("giving %s sounds its effect at the tap, then the tiles' click", (_, row, sounds) => {
+    const { c, clock, ports } = game();
+    arrange(c, row);
+    clock.advance(0);
+    const from = ports.sounds.played.length;
+    c.solvePuzzle();
+    expect(ports.sounds.played.slice(from)).toEqual(['effect']);
+    clock.advance(100);
+    expect(ports.sounds.played.slice(from)).toEqual(sounds);
+  });
+
   it("puts the letter of the first wrong position in place, its tile taking the other one's column", () => {
     const { c, clock } = game();
     arrange(c, 'tesnuS');
@@ -36,6 +50,20 @@ describe("I'm stuck", () => {
     expect([s.col, t.col]).toEqual([0, 5]);
     clock.advance(0);
     expect(c.currentPuzzle()!.data!.problemString).toBe('Sesnut');
+  });
+
+  it.each([
+    ['the right one standing later', 'gi eBBn', 'Bi eBgn', 4],
+    ['the right one standing earlier', 'Big nBe', 'Big Bne', 0],
+  ])('among repeated letters it never moves one already right (%s)', (_, row, after, right) => {
+    const { c, clock } = game('Landmarks'); // Big Ben: two "B"
+    arrange(c, row); // the first "B" tile of the deal stands right
+    clock.advance(0);
+    const kept = c.standardItems.find((t) => t.col === right)!;
+    c.solvePuzzle();
+    expect(kept.col).toBe(right);
+    clock.advance(0);
+    expect(c.currentPuzzle()!.data!.problemString).toBe(after);
   });
 
   it('can move a space', () => {
@@ -49,7 +77,7 @@ describe("I'm stuck", () => {
     expect(c.currentPuzzle()!.data!.problemString!.slice(0, 4)).toBe('Big ');
   });
 
-  it('completing the word stops the countdown at once; the win follows at 50 ms and pays 25 ms later', () => {
+  it('completing the word stops the countdown at once; the win follows at 50 ms and pays with it', () => {
     const { c, clock } = game();
     arrange(c, 'Sunste');
     clock.advance(0);
@@ -57,9 +85,10 @@ describe("I'm stuck", () => {
     c.solvePuzzle();
     expect(c.countdown).toBeUndefined();
     expect(c.gameData.userCoins).toBe(coins - 50);
-    clock.advance(50);
+    clock.advance(49);
+    expect(c.currentPuzzle()!.status).toBe('ACTIVE');
+    clock.advance(1);
     expect(c.currentPuzzle()!.status).toBe('SOLVED');
-    clock.advance(25);
     expect(c.gameData.userCoins).toBe(coins - 50 + 18);
   });
 
@@ -118,17 +147,21 @@ describe('the clue', () => {
     if (shown) expect(c.clueStatus).toBe('SHOWN');
   });
 
-  it('a word without a clue charges nothing; a bought clue survives a loss and is never charged again', () => {
-    const { c, clock } = game('Foodies and Cooks', 100);
-    c.showHint(); // "Pie" has no clue
-    expect(c.gameData.userCoins).toBe(100);
+  it.each([
+    ['"Sunset", with a clue', 'Compound Words', 25, 18],
+    ['"Pie", without a clue', 'Foodies and Cooks', 0, 9],
+  ])('%s (%s) charges %i once: a second tap and the deal after a loss keep it shown and charge nothing more', (_, theme, price, stake) => {
+    const { c, clock } = game(theme, 100);
+    c.showHint();
+    expect(c.gameData.userCoins).toBe(100 - price);
     expect(c.currentPuzzle()!.showHint).toBe(true);
     c.showHint();
-    clock.advance(30_000);
+    expect(c.gameData.userCoins).toBe(100 - price);
+    clock.advance(c.gameData.nSecondsPerUnit * c.currentPuzzle()!.data!.solutionArray.length * 1000);
     expect(c.menus.lose.show).toBe(true);
     c.loadPuzzle(0);
     expect(c.currentPuzzle()!.showHint).toBe(true);
     c.showHint();
-    expect(c.gameData.userCoins).toBe(91);
+    expect(c.gameData.userCoins).toBe(100 - price - stake);
   });
 });

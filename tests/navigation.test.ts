@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { POOL_ONE, POOL_TWO, makeGame, saved } from './support/fixture';
 import { arrange, playing } from './support/play';
+import { MemoryStorage, testPorts } from './support/ports';
 
 function inTheme(theme: string, seed = 1) {
   const game = makeGame({ seed });
@@ -177,6 +178,30 @@ describe('what the player meets in a chosen theme', () => {
     next.c.resumeGame();
     next.clock.advance(3000);
     expect(next.c.currentPuzzle()!.tsElapsed).toBe(23);
+  });
+});
+
+describe('a saved word whose time is used up', () => {
+  it.each([
+    ['all of it', 60],
+    ['more than all of it (a late last tick)', 75],
+  ])('with %s used comes back dealt afresh with its full time, not lost', (_, used) => {
+    const { c, storage } = inTheme('Compound Words'); // Sunset: 60 s
+    const coins = c.gameData.userCoins;
+    c.pauseGame();
+    const g = saved({ storage });
+    g.categories['Compound Words'].puzzles.Sunset.tsElapsed = used;
+    const kept = new MemoryStorage();
+    kept.items.set('gameData', JSON.stringify(g));
+    const next = makeGame({ ports: testPorts(1, kept) });
+    next.clock.advance(1200);
+    const rec = next.c.currentPuzzle()!;
+    expect(rec).toMatchObject({ status: 'ACTIVE', tsElapsed: 0 });
+    next.c.resumeGame();
+    next.clock.advance(1000);
+    expect(rec).toMatchObject({ status: 'ACTIVE', tsElapsed: 1, elapsedDisplay: 59 });
+    expect(next.c.menus.lose.show).toBe(false);
+    expect(next.c.gameData.userCoins).toBe(coins);
   });
 });
 

@@ -129,6 +129,19 @@ describe('a saved record read back', () => {
     expect(saved(ports).categories.Cloth.puzzles).not.toHaveProperty('Vanished');
   });
 
+  it.each([
+    ['a query word the list has changed', 'Body part', 'limbs', 'anatomy', 4],
+    ['a query word the list no longer has', 'Crime and Punishment', 'law', undefined, 3],
+  ])('a theme saved with %s keeps its words, with the query word of the list', (_, theme, stale, query, words) => {
+    const rec = JSON.parse(previous());
+    rec.categories[theme].queryHelper = stale;
+    const { c } = start(JSON.stringify(rec));
+    const cat = c.gameData.categories[theme]!;
+    expect(cat.queryHelper).toBe(query);
+    expect(cat.puzzlesCount).toBe(words);
+    expect(Object.keys(cat.puzzles)).toHaveLength(words);
+  });
+
   it('brings a solved word back unchanged and takes its position from the list again', () => {
     const rec = JSON.parse(previous());
     const data = {

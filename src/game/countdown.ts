@@ -42,10 +42,7 @@ function tick(c: ControllerState, cd: NonNullable<ControllerState['countdown']>)
     return;
   }
   const now = c.ports.clock.now();
-  // A winning move came first: the time stands where the move left it, and the win, not a loss, follows.
-  const winning = c.pendingWin?.record === rec;
-  if (isMenuShown(c) || g.status === 'PAUSED' || winning) {
-    if (!winning) c.ports.log.log('isMenuShown');
+  if (isMenuShown(c) || g.status === 'PAUSED') {
     cd.start = now;
     cd.base = rec.tsElapsed;
     return;
@@ -56,6 +53,8 @@ function tick(c: ControllerState, cd: NonNullable<ControllerState['countdown']>)
   rec.tsElapsed = used;
   rec.elapsedDisplay = full - used;
   if (used % 30 === 0) saveGameState(c);
+  // A winning move came first: the time goes on counting, and the win, not a loss, follows.
+  if (c.pendingWin?.record === rec) return;
   if (used >= full) lose(c);
   else if (full - used <= WARNING_SECONDS) warn(c, leftBefore > WARNING_SECONDS);
 }
@@ -91,41 +90,38 @@ export function deductUserCoins(c: ControllerState, n: number): void {
   saveGameState(c);
 }
 
-export function addUserScore(c: ControllerState, n: number): void {
-  c.gameData.userScore += n;
-  saveGameState(c);
-  c.ext.submitScore?.(c.gameData.userScore);
-}
-
 /**
- * Declares the word solved, if it is still in play. The pay-out 25 ms later belongs to this word even
- * if the player has moved on meanwhile: "NEXT" tapped at once must neither
- * unlock nor pay for the next word.
+ * Declares the word solved, if it is still in play, and pays it in the same
+ * step: "SOLVED", the unlocked level, the coins and the score reach storage
+ * in one save, so a page ended at any moment holds the word solved and paid,
+ * or neither. What follows 25 ms later (the count of words, the countdown's
+ * stop, the analytics event, the leaderboard) may be lost with the page. The
+ * win belongs to this word even if the player has moved on by then: "NEXT"
+ * tapped at once must neither unlock nor pay for the next word.
  */
 export function win(c: ControllerState, cat: CategoryData, rec: PuzzleRecord): void {
   // Only a word in play can be won, so a word is paid once and never after its time ran out.
   if (rec.status !== 'ACTIVE') return;
-  const level = cat.currentUserLevel;
+  const g = c.gameData;
   c.ports.sounds.play('win');
   c.ext.buzz?.('win');
   rec.status = 'SOLVED';
+  // Never lower a theme's progress: winning an older word keeps what is unlocked.
+  cat.maxUserLevel = Math.max(cat.maxUserLevel, cat.currentUserLevel + 1);
+  rec.coins = calculatePuzzleCoins(g, rec);
+  rec.score = calculatePuzzleScore(g, rec, maxSecondsFor(g, rec));
+  g.userCoins += rec.coins;
+  g.userScore += rec.score;
+  // The word may have left the board during a theme change: its theme and record are marked for the save.
+  c.saver.touch(cat, rec);
+  // A win changes coins, score, progress and the word at once: the record is written whole.
+  saveGameState(c, true);
   toggleMenu(c, 'win', true);
   later(c, WIN_SETTLE_MS, () => {
-    const g = c.gameData;
-    track(c, `GameWin#${g.uuid}`);
+    track(c, `GameWin#${c.gameData.uuid}`);
     c.nPuzzlesPlayed = (c.nPuzzlesPlayed ?? 0) + 1;
     if (c.countdown?.record === rec) stopCountdown(c);
-    // Never lower a theme's progress: winning an older word keeps what is unlocked.
-    cat.maxUserLevel = Math.max(cat.maxUserLevel, level + 1);
-    // The word may have left the board: its theme and record are marked before each save.
-    rec.coins = calculatePuzzleCoins(g, rec);
-    c.saver.touch(cat, rec);
-    addUserCoins(c, rec.coins);
-    rec.score = calculatePuzzleScore(g, rec, maxSecondsFor(g, rec));
-    c.saver.touch(cat, rec);
-    addUserScore(c, rec.score);
-    // A win changes coins, score, progress and the word at once: the record is written whole.
-    saveGameState(c, true);
+    c.ext.submitScore?.(c.gameData.userScore);
   });
 }
 

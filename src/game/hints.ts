@@ -63,9 +63,11 @@ export function solvePuzzle(c: ControllerState): void {
   });
   c.hintStatus = 'CLICKED';
   g.userCoins -= price;
-  rebuildWord(c, cat, rec, tiles);
+  rebuildWord(c, cat, rec, tiles, false);
   if (data.problemString === data.solution && c.countdown?.record === rec) stopCountdown(c);
+  // The hint's own sound at the tap; the tiles' click follows, as after any move.
   c.ports.sounds.play('effect');
+  c.ports.clock.delay(0, () => c.ports.sounds.play('move'));
   later(c, HINT_CHARGE_MS, () => {
     c.hintStatus = 'SWAPED';
     later(c, HINT_DONE_MS, () => {

@@ -95,7 +95,8 @@ export function loadPuzzle(c: ControllerState, n: number): void {
 
   initLevelData(c);
   const rec = getCurrentPuzzle(g);
-  if (rec && (isPuzzleNew(rec) || maxSecondsFor(g, rec) <= rec.tsElapsed)) {
+  // A word won in its last second holds its full time used: it stays won, never dealt (nor paid) again.
+  if (rec && (isPuzzleNew(rec) || (rec.status !== 'SOLVED' && maxSecondsFor(g, rec) <= rec.tsElapsed))) {
     rec.data = getPuzzle(c, cat.currentUserLevel - 1);
     rec.status = 'ACTIVE';
     rec.tsElapsed = 0;

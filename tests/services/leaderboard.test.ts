@@ -32,12 +32,7 @@ describe('the leaderboard', () => {
     g.gameServices.calls = [];
     expect(() => g.buttons.showLeaderboard()).not.toThrow();
     expect(g.gameServices.calls).toEqual(shown);
-    expect(
-      g.ports.log
-        .text()
-        .slice(lines)
-        .filter((l) => l !== 'isMenuShown'),
-    ).toEqual(console);
+    expect(g.ports.log.text().slice(lines)).toEqual(console);
   });
 
   it('a player who signs in from the button has the whole running total submitted at the next win', () => {
