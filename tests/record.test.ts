@@ -419,6 +419,19 @@ describe('a storage that cannot be read', () => {
     expect(c.gameData.userCoins).toBe(300);
     expect(c.currentPuzzle()?.status).toBe('ACTIVE');
     expect(ports.log.text().some((l) => l.includes('could not be read from storage'))).toBe(true);
+    expect(c.savingRefused()).toBe(true);
+  });
+
+  it('that is only memory (site data blocked) plays on and tells the player at every moment, though each write is taken', () => {
+    const storage = Object.assign(new MemoryStorage(), { memoryOnly: true });
+    const { c } = start(undefined, storage);
+    expect(c.savingRefused()).toBe(true);
+    c.toggleMenu('help', false);
+    c.toggleMenu('categories', false);
+    c.pauseGame();
+    c.flushSave();
+    expect(saved({ storage }).status).toBe('PAUSED');
+    expect(c.savingRefused()).toBe(true);
   });
 });
 

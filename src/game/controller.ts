@@ -86,9 +86,11 @@ function loadSaved(ports: Ports, words: Words, guid: () => string) {
     lastWhole: text,
     lastJournal: journal ?? null,
     closed: saved === undefined || journal === undefined,
-    memoryOnly: saved === undefined || journal === undefined,
+    // A storage that lasts only as long as the page keeps nothing: the player is told, as for refused writes.
+    memoryOnly: saved === undefined || journal === undefined || ports.storage.memoryOnly === true,
     failing: false,
   };
+  if (ports.storage.memoryOnly) ports.log.log('This device keeps no storage for the game: progress lasts only while the page is open.');
   const keep = (kept: string, what: string, original: string) => {
     const key = keepAside(ports, kept, original);
     if (key) ports.log.log(`${what}; it was kept under "${key}".`);

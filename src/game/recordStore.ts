@@ -39,7 +39,7 @@ export interface RecordStore {
   lastJournal: string | null;
   /** This run never writes again (storage unreadable, a text that could not be kept aside, a record replaced, another tab playing). */
   closed: boolean;
-  /** Closed because storage cannot hold this game: the player is told that progress is not saved. */
+  /** Storage cannot hold this game (closed, or a storage of this page's memory only): the player is told that progress is not saved. */
   memoryOnly: boolean;
   /** The last write was refused; the player is told until one succeeds. */
   failing: boolean;
