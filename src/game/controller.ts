@@ -101,8 +101,12 @@ function loadSaved(ports: Ports, words: Words, guid: () => string) {
   };
   if (loaded.kind === 'unreadable')
     keep(UNREADABLE_KEY, `The saved game could not be read (${loaded.reason}) and a new game begins`, text ?? '');
-  else if (loaded.kind === 'loaded' && loaded.repairs.length > 0 && text !== null)
-    keep(REPAIRED_KEY, `The saved game held values that could not be right; repaired: ${loaded.repairs.join(', ')}`, text);
+  else if (loaded.kind === 'loaded' && loaded.repairs.length > 0) {
+    // The first save writes the repair over "gameData" and drops the journal it was read with: both are kept.
+    const what = `The saved game held values that could not be right; repaired: ${loaded.repairs.join(', ')}`;
+    if (text !== null) keep(REPAIRED_KEY, what, text);
+    if ((loaded.journalFolded || loaded.fromWholeJournal) && journal) keep(REPAIRED_KEY, 'The saved changes read with that game', journal);
+  }
   if (loaded.journalProblem && journal) keep(UNREADABLE_KEY, `The saved changes could not be read (${loaded.journalProblem})`, journal);
   return { loaded, store };
 }
