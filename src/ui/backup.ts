@@ -15,8 +15,11 @@ export function backupFileName(now: Date): string {
  * with the file's name, or with nothing when it could not be made.
  */
 export function saveBackup(c: PuzzleController, done: (name: string | undefined) => void): void {
-  const name = backupFileName(new Date(c.ports.clock.now()));
-  const text = JSON.stringify(c.gameData);
+  saveTextFile(c, backupFileName(new Date(c.ports.clock.now())), JSON.stringify(c.gameData), done);
+}
+
+/** Hands the player `text` as a file named `name`, the way a backup is handed over; calls back as `saveBackup` does. */
+export function saveTextFile(c: PuzzleController, name: string, text: string, done: (name: string | undefined) => void): void {
   const shell = c.ports.services.get('fileShare');
   if (shell) {
     try {
