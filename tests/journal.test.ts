@@ -8,8 +8,12 @@ import { MemoryStorage, testPorts } from './support/ports';
 import { arrange, playing, swap } from './support/play';
 
 const G = 'gameData';
-const load = (items: Map<string, string>) =>
-  loadGameRecord(items.get(G) ?? null, FIXTURE, () => 'no id', items.get(JOURNAL_KEY) ?? null).game;
+/** The game a start would load from what storage holds; what the game itself wrote never reads as needing a repair. */
+const load = (items: Map<string, string>) => {
+  const loaded = loadGameRecord(items.get(G) ?? null, FIXTURE, () => 'no id', items.get(JOURNAL_KEY) ?? null);
+  expect(loaded.kind === 'loaded' ? loaded.repairs : []).toEqual([]);
+  return loaded.game;
+};
 const loadText = (text: string) => loadGameRecord(text, FIXTURE, () => 'no id').game;
 
 /** A storage that logs every write with the record the game held in memory as it wrote. */
