@@ -191,6 +191,31 @@ for (const size of [
     expect(saved.rec.data.problemString.toUpperCase()).toBe(moved.join(''));
   });
 
+for (const storage of ['throws at a touch', 'is null'])
+  test(`a browser that keeps no site data (its storage ${storage}): the game plays from memory and says so quietly`, async ({ page }) => {
+    const errors = watchErrors(page);
+    await page.addInitScript((throws) => {
+      Object.defineProperty(window, 'localStorage', {
+        configurable: true,
+        get() {
+          if (throws) throw new DOMException('Access is denied for this document.', 'SecurityError');
+          return null;
+        },
+      });
+    }, storage.startsWith('throws'));
+    await startPlaying(page);
+    const notice = page.getByText("Progress can't be saved on this device right now.");
+    await expect(notice).toBeVisible();
+    // Play goes on from memory: a move lands, and the notice stays, since nothing outlives the page.
+    const before = await rowText(page);
+    const other = Array.from(before).findIndex((ch) => ch !== before[0]);
+    await touchDrag(page, await tileCentre(page, 0), await tileCentre(page, other));
+    await expect.poll(() => rowText(page)).not.toBe(before);
+    await expect(notice).toBeVisible();
+    await shot(page, 'no-site-data');
+    expect(errors).toEqual([]);
+  });
+
 /** A doorway to the game's server that can be told to accept connections and never answer. */
 async function stallingDoor(target: string) {
   let stalled = false;

@@ -8,8 +8,12 @@ import { MemoryStorage, testPorts } from './support/ports';
 import { arrange, playing, swap } from './support/play';
 
 const G = 'gameData';
-const load = (items: Map<string, string>) =>
-  loadGameRecord(items.get(G) ?? null, FIXTURE, () => 'no id', items.get(JOURNAL_KEY) ?? null).game;
+/** The game a start would load from what storage holds; what the game itself wrote never reads as needing a repair. */
+const load = (items: Map<string, string>) => {
+  const loaded = loadGameRecord(items.get(G) ?? null, FIXTURE, () => 'no id', items.get(JOURNAL_KEY) ?? null);
+  expect(loaded.kind === 'loaded' ? loaded.repairs : []).toEqual([]);
+  return loaded.game;
+};
 const loadText = (text: string) => loadGameRecord(text, FIXTURE, () => 'no id').game;
 
 /** A storage that logs every write with the record the game held in memory as it wrote. */
@@ -189,5 +193,83 @@ describe('a crash at any write', () => {
       }),
       { numRuns: Number(process.env.FC_RUNS ?? 150) },
     );
+  });
+});
+
+describe('a tampered journal', () => {
+  /** A won word, its coins and its level in "gameData"; a move of the next word in the journal. */
+  function savedGame() {
+    const storage = new MemoryStorage();
+    const { c, clock } = makeGame({ ports: testPorts(5, storage) });
+    playing(c, clock, 'Cloth');
+    arrange(c);
+    clock.advance(100);
+    c.loadPuzzle(1);
+    clock.advance(1500);
+    c.flushSave();
+    swap(c, 0, 1);
+    clock.advance(0);
+    const journal = JSON.parse(storage.items.get(JOURNAL_KEY)!);
+    expect(Object.keys(journal.cats)).toEqual(['Cloth']);
+    return { storage, whole: storage.items.get(G)!, journal, game: JSON.parse(JSON.stringify(c.gameData)) };
+  }
+  const whole = (record: string) => JSON.stringify({ v: 1, record });
+  type Tamper = (j: any, game: any) => string | void;
+  type Loaded = (g: any, game: any) => void;
+
+  it.each<[string, Tamper, Loaded]>([
+    ['an empty top', (j) => void (j.top = {}), (g) => expect([g.userCoins, g.userScore]).toEqual([300, 0])],
+    ['the score taken out of the top', (j) => void delete j.top.userScore, (g) => expect(g.userScore).toBe(0)],
+    ['the player id taken out', (j) => void delete j.top.uuid, (g, game) => expect(g.uuid).not.toBe(game.uuid)],
+    ["a theme's fields empty", (j) => void (j.cats.Cloth.fields = {}), (g) => expect(g.categories.Cloth.maxUserLevel).toBe(1)],
+    [
+      "a won word's record emptied",
+      (j) => void (j.cats.Cloth.puzzles.Hat = {}),
+      (g) => expect(g.categories.Cloth.puzzles.Hat).toEqual({ status: 'NEW', tsElapsed: 0, showHint: false }),
+    ],
+    ["a theme's entry that is no entry", (j) => void (j.cats.Cloth = 5), (g) => expect(g.categories.Cloth.maxUserLevel).toBe(2)],
+    ['a whole record "{}"', () => whole('{}'), (g) => expect([g.userCoins, g.categories.Cloth.maxUserLevel]).toEqual([300, 1])],
+    [
+      'a whole record without its themes',
+      (_, game) => whole(JSON.stringify({ ...game, categories: undefined })),
+      (g, game) => expect([g.userCoins, g.categories.Cloth.maxUserLevel]).toEqual([game.userCoins, 1]),
+    ],
+  ])('%s is a repair: the game goes on, and "gameData" and the journal are both kept aside', (_, tamper, loaded) => {
+    const { storage, whole: before, journal, game } = savedGame();
+    const text = tamper(journal, game) ?? JSON.stringify(journal);
+    storage.items.set(JOURNAL_KEY, text);
+    const next = makeGame({ ports: testPorts(6, storage) });
+    next.clock.advance(2);
+    loaded(next.c.gameData, game);
+    expect(next.ports.log.text().some((l) => l.includes('repaired'))).toBe(true);
+    expect(storage.items.get('gameData.repaired')).toBe(before);
+    expect(storage.items.get('gameData.repaired.2')).toBe(text);
+    expect(storage.items.has('gameData.unreadable')).toBe(false);
+  });
+
+  it.each([
+    ['not JSON', '{"userCoins":'],
+    ['a list', '[1]'],
+    ['empty', ''],
+  ])('one standing for a whole record that is %s is kept aside, and "gameData" is played as it stands', (_, record) => {
+    const { storage, whole: before, game } = savedGame();
+    const text = whole(record);
+    storage.items.set(JOURNAL_KEY, text);
+    const next = makeGame({ ports: testPorts(6, storage) });
+    next.clock.advance(2000);
+    next.c.flushSave();
+    expect(next.c.gameData.userCoins).toBe(game.userCoins);
+    expect(next.c.gameData.categories.Cloth!.maxUserLevel).toBe(2);
+    expect(storage.items.get('gameData.unreadable')).toBe(text);
+    expect([...storage.items.keys()].filter((k) => k.startsWith('gameData.') && k !== JOURNAL_KEY)).toEqual(['gameData.unreadable']);
+    expect(saved({ storage }).categories.Cloth).toEqual(JSON.parse(before).categories.Cloth);
+  });
+
+  it('a sound journal keeps nothing aside', () => {
+    const { storage, game } = savedGame();
+    const next = makeGame({ ports: testPorts(6, storage) });
+    next.clock.advance(2);
+    expect(next.c.gameData.categories.Cloth).toEqual(game.categories.Cloth);
+    expect([...storage.items.keys()].sort()).toEqual([G, JOURNAL_KEY]);
   });
 });

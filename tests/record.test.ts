@@ -413,6 +413,94 @@ describe('a saved text that cannot be kept as it stands', () => {
   });
 });
 
+describe('a saved text too large to keep aside: the way on', () => {
+  /** A storage with room for `limit` characters in all. */
+  class SmallStorage extends MemoryStorage {
+    constructor(readonly limit: number) {
+      super();
+    }
+    setItem(key: string, text: string) {
+      let used = 0;
+      for (const [k, v] of this.items) if (k !== key) used += v.length;
+      if (used + text.length > this.limit) throw new Error('QuotaExceededError');
+      super.setItem(key, text);
+    }
+  }
+  const broken = '{"userCoins": 1, "broken' + 'x'.repeat(60_000);
+  const play = (c: ReturnType<typeof start>['c']) => {
+    c.toggleMenu('help', false);
+    c.toggleMenu('categories', false);
+    c.pauseGame();
+    c.flushSave();
+  };
+
+  it('offers the text, writes nothing while the player has not chosen, and starts afresh only once they do', () => {
+    const storage = new SmallStorage(100_000);
+    storage.items.set('gameData', broken);
+    const { c } = start(undefined, storage);
+    expect(c.unkept()).toEqual({ text: broken, fresh: true });
+    play(c);
+    expect([...storage.items]).toEqual([['gameData', broken]]);
+    expect(c.savingRefused()).toBe(true);
+
+    expect(c.dropUnkept()).toBe(true);
+    expect(c.unkept()).toBeUndefined();
+    expect(c.savingRefused()).toBe(false);
+    expect(saved({ storage })).toMatchObject({ userCoins: 300, status: 'PAUSED' });
+    c.resumeGame();
+    expect(saved({ storage }).status).toBe('PLAYING');
+    // The next start finds a game it can read: nothing more to offer.
+    expect(start(undefined, storage).c.unkept()).toBeUndefined();
+  });
+
+  it('a storage that will not drop the text changes nothing, and the player is told', () => {
+    const storage = new SmallStorage(100_000);
+    storage.items.set('gameData', broken);
+    const { c } = start(undefined, storage);
+    storage.removeItem = () => {
+      throw new Error('SecurityError');
+    };
+    expect(c.dropUnkept()).toBe(false);
+    expect(c.unkept()?.text).toBe(broken);
+    expect(storage.items.get('gameData')).toBe(broken);
+    expect(c.savingRefused()).toBe(true);
+  });
+
+  it('changes that cannot be read beside a sound game: the game goes on from "gameData" without them once the player chooses', () => {
+    const first = start();
+    first.c.toggleMenu('help', false);
+    first.c.toggleMenu('categories', false);
+    first.c.changeCategory('Cloth');
+    first.clock.advance(2000);
+    first.c.showHint();
+    first.c.flushSave();
+    const storage = new SmallStorage(first.storage.items.get('gameData')!.length + 70_000);
+    storage.items.set('gameData', first.storage.items.get('gameData')!);
+    storage.items.set('gameData.journal', 'x'.repeat(60_000));
+    const { c } = start(undefined, storage);
+    expect(c.unkept()).toEqual({ text: 'x'.repeat(60_000), fresh: false });
+    expect(c.gameData.userCoins).toBe(275);
+    expect(c.dropUnkept()).toBe(true);
+    expect(storage.items.has('gameData.journal')).toBe(false);
+    c.pauseGame();
+    expect(saved({ storage })).toMatchObject({ userCoins: 275, status: 'PAUSED' });
+  });
+
+  it('a second text that could not be kept either is kept aside once the first is dropped makes room', () => {
+    const storage = new SmallStorage(100_000);
+    const changes = JSON.stringify({ v: 1, top: { userCoins: 5, note: 'y'.repeat(30_000) }, cats: {} });
+    storage.items.set('gameData', broken);
+    storage.items.set('gameData.journal', changes);
+    const { c } = start(undefined, storage);
+    expect(c.unkept()?.text).toBe(broken);
+    expect(c.dropUnkept()).toBe(true);
+    expect(c.unkept()).toBeUndefined();
+    expect(storage.items.get('gameData.unreadable')).toBe(changes);
+    expect(storage.items.has('gameData.journal')).toBe(false);
+    expect(saved({ storage }).userCoins).toBe(300);
+  });
+});
+
 describe('another writer', () => {
   it('is seen: storage no longer holds what this run last wrote', () => {
     const { c, storage, clock } = start();
@@ -439,6 +527,19 @@ describe('a storage that cannot be read', () => {
     expect(c.gameData.userCoins).toBe(300);
     expect(c.currentPuzzle()?.status).toBe('ACTIVE');
     expect(ports.log.text().some((l) => l.includes('could not be read from storage'))).toBe(true);
+    expect(c.savingRefused()).toBe(true);
+  });
+
+  it('that is only memory (site data blocked) plays on and tells the player at every moment, though each write is taken', () => {
+    const storage = Object.assign(new MemoryStorage(), { memoryOnly: true });
+    const { c } = start(undefined, storage);
+    expect(c.savingRefused()).toBe(true);
+    c.toggleMenu('help', false);
+    c.toggleMenu('categories', false);
+    c.pauseGame();
+    c.flushSave();
+    expect(saved({ storage }).status).toBe('PAUSED');
+    expect(c.savingRefused()).toBe(true);
   });
 });
 

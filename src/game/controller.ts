@@ -86,23 +86,65 @@ function loadSaved(ports: Ports, words: Words, guid: () => string) {
     lastWhole: text,
     lastJournal: journal ?? null,
     closed: saved === undefined || journal === undefined,
-    memoryOnly: saved === undefined || journal === undefined,
+    // A storage that lasts only as long as the page keeps nothing: the player is told, as for refused writes.
+    memoryOnly: saved === undefined || journal === undefined || ports.storage.memoryOnly === true,
     failing: false,
+    unkept: [],
   };
-  const keep = (kept: string, what: string, original: string) => {
-    const key = keepAside(ports, kept, original);
+  if (ports.storage.memoryOnly) ports.log.log('This device keeps no storage for the game: progress lasts only while the page is open.');
+  const keep = (aside: string, what: string, original: string, from: string) => {
+    const key = keepAside(ports, aside, original);
     if (key) ports.log.log(`${what}; it was kept under "${key}".`);
     else {
       ports.log.log(`${what}, and it could not be kept aside: this game is played in memory and nothing is written over it.`);
       store.closed = store.memoryOnly = true;
+      store.unkept.push({ key: from, text: original, aside });
     }
   };
   if (loaded.kind === 'unreadable')
-    keep(UNREADABLE_KEY, `The saved game could not be read (${loaded.reason}) and a new game begins`, text ?? '');
-  else if (loaded.kind === 'loaded' && loaded.repairs.length > 0 && text !== null)
-    keep(REPAIRED_KEY, `The saved game held values that could not be right; repaired: ${loaded.repairs.join(', ')}`, text);
-  if (loaded.journalProblem && journal) keep(UNREADABLE_KEY, `The saved changes could not be read (${loaded.journalProblem})`, journal);
+    keep(UNREADABLE_KEY, `The saved game could not be read (${loaded.reason}) and a new game begins`, text ?? '', STORAGE_KEY);
+  else if (loaded.kind === 'loaded' && loaded.repairs.length > 0) {
+    // The first save writes the repair over "gameData" and drops the journal it was read with: both are kept.
+    const what = `The saved game held values that could not be right; repaired: ${loaded.repairs.join(', ')}`;
+    if (text !== null) keep(REPAIRED_KEY, what, text, STORAGE_KEY);
+    if ((loaded.journalFolded || loaded.fromWholeJournal) && journal)
+      keep(REPAIRED_KEY, 'The saved changes read with that game', journal, JOURNAL_KEY);
+  }
+  if (loaded.journalProblem && journal)
+    keep(UNREADABLE_KEY, `The saved changes could not be read (${loaded.journalProblem})`, journal, JOURNAL_KEY);
   return { loaded, store };
+}
+
+/**
+ * The player's way on from a saved text that could not be kept aside, once
+ * they have chosen it (and been offered the text as a file): drops that text
+ * from storage, keeps aside any other such text there is now room for, and
+ * once none is left, writes the game as it stands. False, with nothing
+ * dropped, when the storage refuses.
+ */
+function dropUnkept(c: ControllerState): boolean {
+  const { store, ports } = c;
+  const first = store.unkept[0];
+  if (!first || c.retired) return false;
+  try {
+    ports.storage.removeItem(first.key);
+  } catch (err) {
+    ports.log.log(`The saved text under "${first.key}" could not be dropped; nothing changed.`, err);
+    return false;
+  }
+  ports.log.log(`The player chose to go on without the saved text under "${first.key}", which could not be kept aside.`);
+  if (first.key === STORAGE_KEY) store.lastWhole = null;
+  else store.lastJournal = null;
+  store.unkept = store.unkept.slice(1).filter((u) => {
+    const key = keepAside(ports, u.aside, u.text);
+    if (key) ports.log.log(`The saved text under "${u.key}" was kept under "${key}" once there was room.`);
+    return !key;
+  });
+  if (store.unkept.length > 0) return true;
+  store.closed = false;
+  store.memoryOnly = ports.storage.memoryOnly === true;
+  saveGameState(c, true);
+  return true;
 }
 
 /**
@@ -192,7 +234,19 @@ export function createPuzzleController(opts: ControllerOptions) {
     stopSaving: () => {
       stopCountdown(s);
       s.store.closed = true;
+      // Nothing of this run may open the store again.
+      s.store.unkept = [];
     },
+    /**
+     * The saved text that holds this run in memory (it could not be kept aside), offered to the player as a
+     * file with a way on; `fresh` when the game on the board was begun afresh because of it.
+     */
+    unkept: () => {
+      const first = s.store.unkept[0];
+      return first && { text: first.text, fresh: loaded.kind === 'unreadable' };
+    },
+    /** The player chose to go on without that text (start afresh, or play on): false, with nothing dropped, when storage refuses. */
+    dropUnkept: act(() => dropUnkept(s)),
     /** Progress cannot reach storage now: the player sees a quiet notice until a write succeeds. */
     savingRefused: () => s.store.failing || s.store.memoryOnly,
     /** The player's load (arrows, overlay buttons, "CONTINUE"); refused while a theme change is under way. */

@@ -50,9 +50,13 @@ export function readJournal(text: string | null | undefined): ReadJournal {
  * Folds the changes of a journal (as `readJournal` found them) into a parsed
  * "gameData", in place; with no record (`base` not an object) the changes
  * build one. Treats both as untrusted: keys such as "__proto__" stay plain
- * data. Answers the record and the themes and words the journal named.
+ * data. Answers the record, the themes and words the journal named, and the
+ * themes whose entry was not one this game writes (left out of the fold).
  */
-export function foldJournal(base: unknown, journal: Record<string, unknown>): { record: Record<string, unknown>; names: JournalNames } {
+export function foldJournal(
+  base: unknown,
+  journal: Record<string, unknown>,
+): { record: Record<string, unknown>; names: JournalNames; skipped: string[] } {
   const top = journal.top as Record<string, unknown>;
   const cats = journal.cats as Record<string, unknown>;
   const record = isPlainObject(base) ? base : {};
@@ -60,9 +64,13 @@ export function foldJournal(base: unknown, journal: Record<string, unknown>): { 
   if (!isPlainObject(record.categories)) setOwn(record, 'categories', {});
   const categories = record.categories as Record<string, unknown>;
   const names: JournalNames = [];
+  const skipped: string[] = [];
   for (const name of Object.keys(cats)) {
     const entry = cats[name];
-    if (!isPlainObject(entry) || !isPlainObject(entry.fields) || !isPlainObject(entry.puzzles)) continue;
+    if (!isPlainObject(entry) || !isPlainObject(entry.fields) || !isPlainObject(entry.puzzles)) {
+      skipped.push(name);
+      continue;
+    }
     let cat = getOwn<unknown>(categories, name);
     if (!isPlainObject(cat)) {
       cat = { puzzles: {} };
@@ -76,7 +84,7 @@ export function foldJournal(base: unknown, journal: Record<string, unknown>): { 
     for (const key of words) setOwn(puzzles, key, entry.puzzles[key]);
     names.push([name, words]);
   }
-  return { record, names };
+  return { record, names, skipped };
 }
 
 /** The journal text that stands for a whole record text. */

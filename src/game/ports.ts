@@ -12,6 +12,8 @@ export interface StoragePort {
   getItem(key: string): string | null;
   setItem(key: string, text: string): void;
   removeItem(key: string): void;
+  /** True when the device keeps no storage for the game (site data blocked) and this stands in from memory: nothing outlives the page. */
+  readonly memoryOnly?: boolean;
 }
 
 /** Cancels a pending delay or a running ticker; safe to call twice. */

@@ -31,6 +31,15 @@ export const IDLE_FOLD_MS = 4000;
 /** A journal longer than this is folded at once (a long run of play without a pause). */
 export const JOURNAL_FOLD_CHARS = 24_000;
 
+/** A saved text the game could neither play as it stands nor keep a copy of: it holds the run in memory until the player chooses. */
+export interface UnkeptText {
+  /** The key it stands under ("gameData" or its journal). */
+  key: string;
+  text: string;
+  /** Where a copy of it is kept once there is room. */
+  aside: string;
+}
+
 export interface RecordStore {
   /** "gameData" exists in storage (a new player's first save writes it whole). */
   hasWhole: boolean;
@@ -39,10 +48,12 @@ export interface RecordStore {
   lastJournal: string | null;
   /** This run never writes again (storage unreadable, a text that could not be kept aside, a record replaced, another tab playing). */
   closed: boolean;
-  /** Closed because storage cannot hold this game: the player is told that progress is not saved. */
+  /** Storage cannot hold this game (closed, or a storage of this page's memory only): the player is told that progress is not saved. */
   memoryOnly: boolean;
   /** The last write was refused; the player is told until one succeeds. */
   failing: boolean;
+  /** Saved texts that could not be kept aside, in the order they were met; each keeps the store closed. */
+  unkept: UnkeptText[];
   cancelIdle?: () => void;
 }
 

@@ -14,6 +14,7 @@ export function browserStorage(): StoragePort {
     local = undefined;
   }
   return {
+    memoryOnly: !local,
     getItem: (key) => (local ? local.getItem(key) : (memory.get(key) ?? null)),
     setItem: (key, text) => {
       if (local) local.setItem(key, text);

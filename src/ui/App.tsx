@@ -5,6 +5,7 @@ import type { ServiceActions } from './actions';
 import { MainScreen } from './MainScreen';
 import { Overlays } from './Overlays';
 import { SaveNotice } from './Elsewhere';
+import { UnkeptPanel } from './UnkeptPanel';
 import type { SettingsSheetProps } from './SettingsSheet';
 import { subscribeDrawing } from './drawing';
 import { closeEnough, columnWidth, screenState } from './view';
@@ -80,6 +81,7 @@ export function App({ c, services, prefs }: { c: PuzzleController; services: Ser
       <MainScreen c={c} s={s} services={services} width={width} />
       <Overlays c={c} s={s} services={services} />
       {c.savingRefused() && <SaveNotice />}
+      <UnkeptPanel c={c} />
       {c.settingsShown && Sheet && <Sheet c={c} prefs={prefs} system={{ contrast: systemContrast, calm: systemCalm }} />}
       <p class="sr-only" role="status" aria-live="polite">
         {announce}

@@ -24,8 +24,17 @@ const SAVE_FAILED = {
  * (when given) and never `done`: the player has no file, and nothing failed.
  */
 export function saveBackup(c: PuzzleController, done: (name: string | undefined, reason?: string) => void, dismissed?: () => void): void {
-  const name = backupFileName(new Date(c.ports.clock.now()));
-  const text = JSON.stringify(c.gameData);
+  saveTextFile(c, backupFileName(new Date(c.ports.clock.now())), JSON.stringify(c.gameData), done, dismissed);
+}
+
+/** Hands the player `text` as a file named `name`, the way a backup is handed over; calls back as `saveBackup` does. */
+export function saveTextFile(
+  c: PuzzleController,
+  name: string,
+  text: string,
+  done: (name: string | undefined, reason?: string) => void,
+  dismissed?: () => void,
+): void {
   const shell = c.ports.services.get('fileShare');
   if (shell) {
     try {
