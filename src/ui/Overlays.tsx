@@ -137,7 +137,8 @@ export function Overlays(props: Props) {
   return (
     <>
       {m.help.show && <Help {...props} />}
-      {s.paused && <Resume {...props} />}
+      {/* Resume does nothing while an overlay is open, so it waits until none is. */}
+      {s.paused && !s.overlay && <Resume {...props} />}
       {PlayLayer && <PlayLayer {...props} />}
       {m.categories.show && <ThemeMenu {...props} />}
     </>
