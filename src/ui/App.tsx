@@ -74,17 +74,15 @@ export function App({ c, services, prefs }: { c: PuzzleController; services: Ser
       <MainScreen c={c} s={s} services={services} width={width} />
       <Overlays c={c} s={s} services={services} />
       {c.savingRefused() && <SaveNotice />}
-      {c.settingsShown &&
-        (Sheet ? (
-          <Sheet c={c} prefs={prefs} system={{ contrast: systemContrast, calm: systemCalm }} />
-        ) : (
-          <NotLoaded
-            state={sheet.state}
-            z={SHEET_Z}
-            retry={sheet.retry}
-            onClose={{ label: 'Close the settings', close: () => c.closeSettings() }}
-          />
-        ))}
+      {c.settingsShown && Sheet && <Sheet c={c} prefs={prefs} system={{ contrast: systemContrast, calm: systemCalm }} />}
+      {c.settingsShown && !Sheet && (
+        <NotLoaded
+          state={sheet.state}
+          z={SHEET_Z}
+          retry={sheet.retry}
+          onClose={{ label: 'Close the settings', close: () => c.closeSettings() }}
+        />
+      )}
       <p class="sr-only" role="status" aria-live="polite">
         {announce}
       </p>
