@@ -5,6 +5,7 @@ import type { ServiceActions } from './actions';
 import { MainScreen } from './MainScreen';
 import { NotLoaded, Overlays } from './Overlays';
 import { SaveNotice } from './Elsewhere';
+import type { SettingsSheetProps } from './SettingsSheet';
 import { subscribeDrawing } from './drawing';
 import { laterCode, useLaterCode } from './later';
 import { closeEnough, columnWidth, screenState } from './view';
@@ -23,7 +24,9 @@ function useMedia(query: string): boolean {
 }
 
 /** The settings sheet's code loads the first time the player opens it, never at start; a failed load is asked for again. */
-const sheetCode = laterCode(() => import('./SettingsSheet').then((m) => m.SettingsSheet));
+const sheetCode = laterCode<(props: SettingsSheetProps) => preact.JSX.Element>(() =>
+  import('./SettingsSheet').then((m) => m.SettingsSheet),
+);
 /** The sheet's place in the stack (as SettingsSheet.tsx draws it), over every overlay. */
 const SHEET_Z = 90;
 
