@@ -156,3 +156,26 @@ test('a theme chosen again lands on its highest unlocked level', async ({ page }
   await chooseTheme(page, 'Clothes');
   await expect(page.locator('.levels__label')).toHaveText('PUZZLE 2');
 });
+
+test('a game left paused with the tutorial still on comes back with the help, and Resume only once the help is closed', async ({
+  page,
+}) => {
+  await openGame(page);
+  await page.getByRole('button', { name: 'Just play!' }).click();
+  await page.getByRole('button', { name: 'Got It' }).click();
+  await expect(page.locator('.info__clock.is-on')).toBeVisible();
+  // Leaving the page pauses the game; the tutorial is still on, as no tile was moved.
+  await page.reload();
+  await expect(page.locator('.display.is-ready')).toBeVisible();
+  const g = await savedRecord(page);
+  expect([g.status, g.tutorial, g.userSelectedCategory]).toEqual(['PAUSED', true, 'all']);
+  const resume = page.getByRole('button', { name: 'Resume' });
+  await page.getByRole('button', { name: 'Close the theme menu' }).click();
+  const gotIt = page.getByRole('button', { name: 'Got It' });
+  await expect(gotIt).toBeVisible();
+  await expect(resume).toHaveCount(0);
+  await gotIt.click();
+  await resume.click();
+  await expect(page.locator('.info__clock.is-on')).toBeVisible();
+  expect((await savedRecord(page)).status).toBe('PLAYING');
+});

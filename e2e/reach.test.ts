@@ -13,12 +13,17 @@ test('a return with the help still due and the game paused: "Got It", then "Resu
   expect(rec).toMatchObject({ tutorial: true, userSelectedCategory: 'all', status: 'PAUSED' });
   await page.getByRole('button', { name: 'Close the theme menu' }).tap();
   const resume = page.getByRole('button', { name: 'Resume' });
-  await expect(resume).toBeVisible();
-  await page.waitForTimeout(1500);
-  await shot(page, 'help-under-resume');
-  // Resume waits while the help is open; the help's own button is reachable around the panel.
-  await resume.tap();
+  // Resume could not act while the help is open, so it is not drawn over it: the help comes first.
   await expect(page.getByRole('dialog', { name: 'How to play' })).toBeVisible();
+  await expect(resume).toHaveCount(0);
+  // Pictured once the screen has faded in.
+  await page.waitForFunction(() =>
+    document
+      .querySelector('.display')!
+      .getAnimations()
+      .every((a) => a.playState === 'finished'),
+  );
+  await shot(page, 'help-after-return');
   await page.getByRole('button', { name: 'Got It' }).tap({ timeout: 3000 });
   await expect(page.getByRole('dialog', { name: 'How to play' })).toHaveCount(0);
   await resume.tap();

@@ -1,7 +1,7 @@
 import { expect } from '@playwright/test';
 import { chooseTheme, openGame, savedRecord, test } from './support';
 
-test('a device handed in by a phone shell is the one the game uses: its bars, its pause, its back button', async ({ page }) => {
+test('a device handed in by a phone shell is the one the game uses: its bars, its pause, its back button', async ({ page, pageErrors }) => {
   // What a shell puts on the page before the game's code runs; the game reads only this.
   await page.addInitScript(() => {
     const w = window as unknown as Record<string, unknown>;
@@ -20,27 +20,37 @@ test('a device handed in by a phone shell is the one the game uses: its bars, it
   });
   const back = () => page.evaluate(() => (window as unknown as { shellBack: () => void }).shellBack());
   const calls = () => page.evaluate(() => (window as unknown as { shellCalls: string[] }).shellCalls);
+  const leaves = async () => (await calls()).filter((c) => c === 'leave').length;
   await openGame(page);
   expect(await calls()).toEqual(['keyboard', 'statusBar']);
+  // This shell has no tracker of either kind: each costs one console error line at start-up, and nothing else does.
+  expect(pageErrors.splice(0)).toEqual([
+    'Analytics is not available on this device; no views will be sent.',
+    'Install attribution is not set up.',
+  ]);
 
-  // First start: the theme menu over the help. Back closes them one by one, top first.
+  // First start: the theme menu over the help. Back closes neither; it sends the app away.
   const themeMenu = page.getByRole('button', { name: 'Close the theme menu' });
   const gotIt = page.getByRole('button', { name: 'Got It' });
   await expect(themeMenu).toBeVisible();
   await back();
-  await expect(themeMenu).toBeHidden();
-  await expect(gotIt).toBeVisible();
+  expect(await leaves()).toBe(1);
+  await expect(themeMenu).toBeVisible();
+  await themeMenu.click();
   await back();
-  await expect(gotIt).toBeHidden();
+  expect(await leaves()).toBe(2);
+  await expect(gotIt).toBeVisible();
+  await gotIt.click();
   await expect(page.locator('.info__clock.is-on')).toBeVisible();
 
-  // In play, back pauses and saves; on the paused game it leaves the app.
+  // In play, back pauses and saves, then sends the app away; on the paused game it does the same again.
   await back();
   await expect(page.getByRole('button', { name: 'Resume' })).toBeVisible();
   expect((await savedRecord(page)).status).toBe('PAUSED');
-  expect(await calls()).not.toContain('leave');
+  expect(await leaves()).toBe(3);
   await back();
-  expect(await calls()).toContain('leave');
+  expect(await leaves()).toBe(4);
+  await expect(page.getByRole('button', { name: 'Resume' })).toBeVisible();
 
   // The shell's own pause, after the player resumed.
   await page.getByRole('button', { name: 'Resume' }).click();
@@ -51,6 +61,7 @@ test('a device handed in by a phone shell is the one the game uses: its bars, it
 
 test("inside the phone app: the plugins' store takes over the saved game, moved in once from localStorage, and the app's pause pauses", async ({
   page,
+  pageErrors,
 }) => {
   // A web game played first, as the player had it before the app.
   await openGame(page);
@@ -69,6 +80,11 @@ test("inside the phone app: the plugins' store takes over the saved game, moved 
   const stored = () => page.evaluate(() => JSON.parse(localStorage.getItem('CapacitorStorage.gameData') ?? 'null'));
   await page.reload();
   await expect(page.locator('.display.is-ready')).toBeVisible();
+  // The app has no analytics or attribution tracker: one console error line each.
+  expect(pageErrors.splice(0)).toEqual([
+    'Analytics is not available on this device; no views will be sent.',
+    'Install attribution is not set up.',
+  ]);
   expect((await stored())?.uuid).toBe(uuid);
   expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.lexaroo.movedFromWebView'))).toBe('1');
   // The web game's record as it was left (leaving the page paused it), kept as it is.

@@ -130,7 +130,7 @@ describe('start-up on the device', () => {
     const startUp = calls.filter((l) => l.startsWith('start') || l.startsWith('user') || l.includes('GameReady'));
     expect(startUp).toEqual(['start UA-TEST', `user ${c.gameData.uuid}`, `view GameReady#${c.gameData.uuid}`]);
     expect(deviceCalls).toEqual(['keyboard', 'statusBar']);
-    expect(ports.log.text()).toContain('Install attribution is not set up.');
+    expect(ports.log.errors()).toEqual(['Install attribution is not set up.']);
     // A pause in the first 150 ms leaves the game running; after that it pauses.
     fire('pause');
     expect(c.gameData.status).toBeUndefined();
@@ -162,6 +162,37 @@ describe('install attribution', () => {
     startDevice(c, device, { ...SETTINGS, ATTRIBUTION_APP_TOKEN: token });
     fire('ready');
     expect(made).toEqual(created);
-    expect(ports.log.text().includes('Install attribution is not set up.')).toBe(notSetUp);
+    expect(ports.log.errors().includes('Install attribution is not set up.')).toBe(notSetUp);
+  });
+});
+
+describe('services missing at start-up', () => {
+  it('each is one console error line, and a device with them all writes none', () => {
+    const bare = fakeDevice();
+    const { c, ports } = makeGame();
+    startDevice(c, bare.device, SETTINGS);
+    bare.fire('ready');
+    expect(ports.log.errors()).toEqual([
+      'Analytics is not available on this device; no views will be sent.',
+      'Install attribution is not set up.',
+    ]);
+    expect(ports.log.lines).toHaveLength(2);
+
+    const full = fakeDevice();
+    full.device.attribution = { create: () => {} };
+    const game = makeGame();
+    game.ports.services.map.tracker = recordingTracker().tracker;
+    startDevice(game.c, full.device, SETTINGS);
+    full.fire('ready');
+    expect(game.ports.log.lines).toEqual([]);
+  });
+
+  it('the browser standing in for a device has no device services to miss: it writes no such line', () => {
+    const page = fakeDevice();
+    page.device.standIn = true;
+    const { c, ports } = makeGame();
+    startDevice(c, page.device, SETTINGS);
+    page.fire('ready');
+    expect(ports.log.lines).toEqual([]);
   });
 });

@@ -38,9 +38,10 @@ export interface SoundsPort {
   play(name: SoundName): void;
 }
 
-/** The developer console. */
+/** The developer console: plain lines, and error lines for what is missing or failed. */
 export interface LogPort {
   log(...values: unknown[]): void;
+  error(...values: unknown[]): void;
 }
 
 /** Optional device and social services, looked up at the moment of use. */

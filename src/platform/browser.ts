@@ -150,6 +150,7 @@ function elementSounds(base: string): SoundsPort & { preload(): void } {
 
 export const browserLog: LogPort = {
   log: (...values) => console.log(...values),
+  error: (...values) => console.error(...values),
 };
 
 /**

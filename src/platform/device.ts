@@ -7,6 +7,7 @@ import type { DevicePlatform } from '../services/device';
  */
 export function browserDevice(): DevicePlatform {
   return {
+    standIn: true,
     onReady(fn) {
       if (document.readyState === 'complete') queueMicrotask(fn);
       else window.addEventListener('load', () => fn(), { once: true });

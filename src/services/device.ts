@@ -1,5 +1,4 @@
 import type { PuzzleController } from '../game/controller';
-import type { MenuId } from '../game/state';
 import { changed, later } from '../game/timers';
 import { track } from '../game/views';
 
@@ -16,6 +15,12 @@ export interface DevicePlatform {
   onBackButton?(fn: () => void): void;
   /** Sends the app to the background, as a back press at an app's first screen does on Android. */
   leave?(): void;
+  /**
+   * True for the browser standing in for a device (its page load and its hidden
+   * page as ready and pause): it has no device services to go missing, so none
+   * is reported missing.
+   */
+  standIn?: boolean;
   keyboard?: { hideAccessoryBar(): void };
   statusBar?: { hide(): void };
   attribution?: { create(token: string, environment: 'production'): void };
@@ -94,35 +99,14 @@ export function gameReadyHandler(
 }
 
 /**
- * The overlays as the screen stacks them, top one first, each with the way
- * its own close control closes it. The time's-up overlay and the waiting
- * overlay have no way back but their own buttons and the challenge, so back
- * leaves them, and whatever they cover, be.
- */
-const BACK_STACK: readonly (readonly [MenuId, ((c: PuzzleController) => void) | undefined])[] = [
-  ['topUp', (c) => c.toggleMenu('topUp', false)],
-  ['categories', (c) => c.toggleMenu('categories', false)],
-  ['lose', undefined],
-  ['win', (c) => c.toggleMenu('win', false)],
-  ['notification', (c) => c.hideNotification()],
-  ['processing', undefined],
-  ['help', (c) => c.toggleMenu('help', false)],
-];
-
-/**
- * The device's back button: closes the settings sheet or else the overlay on
- * top; with none open it raises "pause", and on a game already paused it
- * leaves the app, so back never feels dead. Before the screen shows it only
- * raises "pause".
+ * The device's back button: raises "pause" (which the game ignores while an
+ * overlay is shown, and which pauses it otherwise, a paused game too), then
+ * does what back does at an app's first screen on Android and sends the app
+ * to the background. It closes no overlay: each has its own way back.
  */
 export function backButton(c: PuzzleController, device: Pick<DevicePlatform, 'leave'>): void {
-  if (!c.gameReady) return c.events.emit('pause');
-  // The settings sheet is drawn over every overlay.
-  if (c.settingsShown) return c.closeSettings();
-  const top = BACK_STACK.find(([id]) => c.menus[id].show);
-  if (top) top[1]?.(c);
-  else if (c.gameData.status === 'PAUSED') device.leave?.();
-  else c.events.emit('pause');
+  c.events.emit('pause');
+  device.leave?.();
 }
 
 /**
@@ -138,6 +122,10 @@ export function startDevice(c: PuzzleController, device: DevicePlatform | undefi
   }
   device.onReady(() => {
     const log = c.ports.log;
+    // What a device lacks is an error of the device's set-up, for its developer to see among the errors.
+    const missing = (line: string) => {
+      if (!device.standIn) log.error(line);
+    };
     const tracker = c.ports.services.get('tracker');
     if (tracker)
       tracker.start(
@@ -145,7 +133,7 @@ export function startDevice(c: PuzzleController, device: DevicePlatform | undefi
         () => {},
         (err) => log.log(err),
       );
-    else log.log('Analytics is not available on this device; no views will be sent.');
+    else missing('Analytics is not available on this device; no views will be sent.');
     c.events.emit('gameReady');
     device.onPause(() => c.events.emit('pause'));
     device.onBackButton?.(() => backButton(c, device));
@@ -154,6 +142,6 @@ export function startDevice(c: PuzzleController, device: DevicePlatform | undefi
     // Without its token the tracker would be created for no account: it counts as not set up.
     if (device.attribution && settings.ATTRIBUTION_APP_TOKEN !== '')
       device.attribution.create(settings.ATTRIBUTION_APP_TOKEN, 'production');
-    else log.log('Install attribution is not set up.');
+    else missing('Install attribution is not set up.');
   });
 }

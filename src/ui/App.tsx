@@ -3,11 +3,12 @@ import type { PuzzleController } from '../game/controller';
 import type { PreferenceStore } from '../game/preferences';
 import type { ServiceActions } from './actions';
 import { MainScreen } from './MainScreen';
-import { Overlays } from './Overlays';
+import { NotLoaded, Overlays } from './Overlays';
 import { SaveNotice } from './Elsewhere';
 import { UnkeptPanel } from './UnkeptPanel';
 import type { SettingsSheetProps } from './SettingsSheet';
 import { subscribeDrawing } from './drawing';
+import { laterCode, useLaterCode } from './later';
 import { closeEnough, columnWidth, screenState } from './view';
 
 /** Whether the phone asks for a media feature (more contrast, less motion), followed as it changes. */
@@ -23,17 +24,12 @@ function useMedia(query: string): boolean {
   return on;
 }
 
-/** The settings sheet's code loads the first time the player opens it, never at start. */
-let loadSheet: Promise<(props: SettingsSheetProps) => preact.JSX.Element> | undefined;
-function useSheet(wanted: boolean) {
-  const [Sheet, setSheet] = useState<((props: SettingsSheetProps) => preact.JSX.Element) | null>(null);
-  useEffect(() => {
-    if (!wanted || Sheet) return;
-    loadSheet ??= import('./SettingsSheet').then((m) => m.SettingsSheet);
-    void loadSheet.then((s) => setSheet(() => s));
-  }, [wanted, Sheet]);
-  return Sheet;
-}
+/** The settings sheet's code loads the first time the player opens it, never at start; a failed load is asked for again. */
+const sheetCode = laterCode<(props: SettingsSheetProps) => preact.JSX.Element>(() =>
+  import('./SettingsSheet').then((m) => m.SettingsSheet),
+);
+/** The sheet's place in the stack (as SettingsSheet.tsx draws it), over every overlay. */
+const SHEET_Z = 90;
 
 /**
  * The game's column: drawn again from the controller after every change,
@@ -69,7 +65,8 @@ export function App({ c, services, prefs }: { c: PuzzleController; services: Ser
   const p = prefs.get();
   const contrast = p.highContrast ?? systemContrast;
   const calm = p.reducedMotion ?? systemCalm;
-  const Sheet = useSheet(c.settingsShown);
+  const sheet = useLaterCode(sheetCode, c.settingsShown);
+  const Sheet = sheetCode.value;
   const s = screenState(c);
   const announce = s.solved && c.menus.win.show ? `Solved! ${s.data?.solution ?? ''}` : c.menus.lose.show ? "Time's up!" : '';
   return (
@@ -83,6 +80,14 @@ export function App({ c, services, prefs }: { c: PuzzleController; services: Ser
       {c.savingRefused() && <SaveNotice />}
       <UnkeptPanel c={c} />
       {c.settingsShown && Sheet && <Sheet c={c} prefs={prefs} system={{ contrast: systemContrast, calm: systemCalm }} />}
+      {c.settingsShown && !Sheet && (
+        <NotLoaded
+          state={sheet.state}
+          z={SHEET_Z}
+          retry={sheet.retry}
+          onClose={{ label: 'Close the settings', close: () => c.closeSettings() }}
+        />
+      )}
       <p class="sr-only" role="status" aria-live="polite">
         {announce}
       </p>

@@ -1,9 +1,11 @@
-import { useEffect, useRef, useState } from 'preact/hooks';
+import { useEffect, useRef } from 'preact/hooks';
 import type { PuzzleController } from '../game/controller';
 import { orderObjectBy, translate } from '../game/categories';
 import { CATEGORY_ALL, type CategoryData } from '../game/records';
+import type { MenuId } from '../game/state';
 import type { ServiceActions } from './actions';
 import { ArrowLeft, ArrowRight, Play } from './icons';
+import { laterCode, useLaterCode, type LaterState } from './later';
 import { type ScreenState } from './view';
 
 interface Props {
@@ -108,37 +110,78 @@ function Resume({ c }: Props) {
   );
 }
 
-type Later = typeof import('./PlayOverlays');
-let later: Later | undefined;
-let loading: Promise<Later> | undefined;
-const loadLater = () => (loading ??= import('./PlayOverlays').then((m) => (later = m)));
+/** The play overlays' code: loaded just after the board is up, asked for again at the next need if that fails. */
+const playCode = laterCode(() => import('./PlayOverlays'));
 
 /** How long after the first drawing the play overlays' code loads when none is asked for sooner. */
 const LATER_AFTER_MS = 1000;
+
+/**
+ * Each play overlay's place in the stack, and the way its own back arrow,
+ * LATER or CONTINUE closes it: a stand-in for them takes the place of the top
+ * one wanted, with that way back. The time's-up and waiting overlays have no
+ * such way.
+ */
+const PLAY_STACK: readonly (readonly [MenuId, number, ((c: PuzzleController) => void)?])[] = [
+  ['topUp', 80, (c) => c.toggleMenu('topUp', false)],
+  ['lose', 60],
+  ['win', 50, (c) => c.toggleMenu('win', false)],
+  ['notification', 40, (c) => c.hideNotification()],
+  ['processing', 20],
+];
+
+/**
+ * Stands in for a screen whose code has not arrived: nothing for a moment,
+ * then "Hang on...", and once the request has failed a calm line with "Try
+ * again". `onClose`, where the screen has a way back of its own, puts its
+ * back arrow on the panel too.
+ */
+export function NotLoaded(props: { state: LaterState; z: number; retry: () => void; onClose?: { label: string; close: () => void } }) {
+  if (props.state === 'ready' || props.state === 'waiting') return null;
+  if (props.state === 'slow')
+    return (
+      <Panel kind="wait" z={props.z} label="Please wait">
+        <p class="wait__text" role="status">
+          Hang on...
+        </p>
+      </Panel>
+    );
+  return (
+    <Panel kind="note" z={props.z} label="Could not load">
+      {props.onClose && (
+        <button type="button" class="corner-back" aria-label={props.onClose.label} onClick={props.onClose.close}>
+          <ArrowLeft />
+        </button>
+      )}
+      <p class="note__text" role="alert">
+        This part of the game could not load just now. Check the connection, then try again.
+      </p>
+      <button type="button" class="pill pill--go pill--big" onClick={props.retry}>
+        Try again
+      </button>
+    </Panel>
+  );
+}
 
 /** Every overlay that is open, each at its place in the stack. */
 export function Overlays(props: Props) {
   const { c, s } = props;
   const m = c.menus;
-  const [, setReady] = useState(!!later);
-  const wanted = m.processing.show || m.notification.show || m.win.show || m.lose.show || m.topUp.show;
-  useEffect(() => {
-    if (later) return;
-    let live = true;
-    const done = () => live && setReady(true);
-    if (wanted) void loadLater().then(done);
-    const timer = window.setTimeout(() => void loadLater().then(done), LATER_AFTER_MS);
-    return () => {
-      live = false;
-      clearTimeout(timer);
-    };
-  }, [wanted]);
-  const PlayLayer = later?.PlayOverlays;
+  const top = PLAY_STACK.find(([id]) => m[id].show);
+  const play = useLaterCode(playCode, !!top, LATER_AFTER_MS);
+  const PlayLayer = playCode.value?.PlayOverlays;
   return (
     <>
       {m.help.show && <Help {...props} />}
-      {s.paused && <Resume {...props} />}
-      {PlayLayer && <PlayLayer {...props} />}
+      {/* Resume does nothing while an overlay is open, so it waits until none is. */}
+      {s.paused && !s.overlay && <Resume {...props} />}
+      {PlayLayer ? (
+        <PlayLayer {...props} />
+      ) : (
+        top && (
+          <NotLoaded state={play.state} z={top[1]} retry={play.retry} onClose={top[2] && { label: 'Close', close: () => top[2]!(c) }} />
+        )
+      )}
       {m.categories.show && <ThemeMenu {...props} />}
     </>
   );

@@ -3,6 +3,7 @@ import type { PluginListenerHandle } from '@capacitor/core';
 import { nativeDevice, type AppLike } from '../../src/platform/native/lifecycle';
 import { gameReadyHandler, startDevice } from '../../src/services/device';
 import { makeGame } from '../support/fixture';
+import { testPorts } from '../support/ports';
 
 type Game = ReturnType<typeof makeGame>['c'];
 
@@ -34,14 +35,19 @@ function phoneGame(dismissDialog?: () => boolean) {
   const p = fakePlugins();
   let ready: (() => void) | undefined;
   const device = nativeDevice(p.app, { statusBar: p.statusBar, keyboard: p.keyboard, dismissDialog, onLoad: (fn) => (ready = fn) });
-  const game = makeGame({ onGameReady: gameReadyHandler(device) });
+  const ports = testPorts();
+  const views: string[] = [];
+  ports.services.map.tracker = { start: () => {}, setUserId: () => {}, trackView: (name) => views.push(name) };
+  const game = makeGame({ ports, onGameReady: gameReadyHandler(device) });
   startDevice(game.c, device, SETTINGS);
   game.clock.advance(2);
   game.c.toggleMenu('help', false);
   game.c.toggleMenu('categories', false);
   ready!();
   game.clock.advance(150);
-  return { ...p, ...game };
+  /** The pause views sent so far. */
+  const tracked = () => views.filter((v) => v.startsWith('GamePaused#'));
+  return { ...p, ...game, tracked };
 }
 
 describe('the phone app: life cycle', () => {
@@ -56,14 +62,17 @@ describe('the phone app: life cycle', () => {
     expect(calls).toEqual(['statusBar.hide', 'statusBar.hide']);
   });
 
-  it('back pauses a running game, and on a paused one leaves the app', () => {
-    const { c, fire, calls } = phoneGame();
+  it('back raises "pause", which pauses a running game, and then sends the app to the background', () => {
+    const { c, fire, calls, tracked } = phoneGame();
     fire('backButton');
     expect(c.gameData.status).toBe('PAUSED');
-    expect(calls).not.toContain('minimize');
+    expect(calls.filter((l) => l === 'minimize')).toHaveLength(1);
+    expect(tracked()).toHaveLength(1);
+    // On a paused game the pause is raised again, with its view, and the app leaves once more.
     fire('backButton');
-    expect(calls).toContain('minimize');
     expect(c.gameData.status).toBe('PAUSED');
+    expect(calls.filter((l) => l === 'minimize')).toHaveLength(2);
+    expect(tracked()).toHaveLength(2);
   });
 
   it.each([
@@ -72,52 +81,23 @@ describe('the phone app: life cycle', () => {
     ['help', (c: Game) => c.toggleMenu('help', true)],
     ['notification', (c: Game) => c.showNotification('Thanks!')],
     ['win', (c: Game) => c.toggleMenu('win', true)],
+    ['lose', (c: Game) => c.toggleMenu('lose', true)],
+    ['processing', (c: Game) => c.toggleMenu('processing', true)],
     ['settings', (c: Game) => c.openSettings()],
-  ] as const)('back closes the open %s overlay and leaves the game as it was', (_id, open) => {
-    const { c, fire, calls } = phoneGame();
+  ] as const)('back with the %s overlay open closes nothing and leaves the game as it was, then the app', (_id, open) => {
+    const { c, fire, calls, tracked } = phoneGame();
     open(c);
-    expect(c.isMenuShown()).toBe(true);
+    const menus = JSON.stringify([c.menus, c.settingsShown]);
     fire('backButton');
-    expect(c.isMenuShown()).toBe(false);
+    expect(JSON.stringify([c.menus, c.settingsShown])).toBe(menus);
     expect(c.gameData.status).toBeUndefined();
-    expect(calls).not.toContain('minimize');
-  });
-
-  it('back closes the overlay on top first: the settings over all, the theme menu over the help, the top-up screen over the notification', () => {
-    const { c, fire } = phoneGame();
-    c.openTopUp();
-    c.openSettings();
-    fire('backButton');
-    expect([c.settingsShown, c.menus.topUp.show]).toEqual([false, true]);
-    fire('backButton');
-    c.toggleMenu('help', true);
-    c.toggleMenu('categories', true);
-    fire('backButton');
-    expect([c.menus.categories.show, c.menus.help.show]).toEqual([false, true]);
-    fire('backButton');
-    expect(c.menus.help.show).toBe(false);
-    c.showNotification('Thanks!');
-    c.openTopUp();
-    fire('backButton');
-    expect([c.menus.topUp.show, c.menus.notification.show]).toEqual([false, true]);
-  });
-
-  it('the time-up and waiting overlays are left to their own buttons, and what they cover stays', () => {
-    const { c, fire, calls } = phoneGame();
-    for (const id of ['lose', 'processing'] as const) {
-      c.toggleMenu('help', true);
-      c.toggleMenu(id, true);
-      fire('backButton');
-      expect([c.menus[id].show, c.menus.help.show]).toEqual([true, true]);
-      c.toggleMenu(id, false);
-    }
-    expect(c.gameData.status).toBeUndefined();
-    expect(calls).not.toContain('minimize');
+    expect(tracked()).toEqual([]);
+    expect(calls).toContain('minimize');
   });
 
   it('an open dialog is closed first, and the game does not hear that press', () => {
     let open = true;
-    const { c, fire } = phoneGame(() => {
+    const { c, fire, calls } = phoneGame(() => {
       const was = open;
       open = false;
       return was;
@@ -125,11 +105,12 @@ describe('the phone app: life cycle', () => {
     fire('backButton');
     expect(open).toBe(false);
     expect(c.gameData.status).toBeUndefined();
+    expect(calls).not.toContain('minimize');
     fire('backButton');
     expect(c.gameData.status).toBe('PAUSED');
   });
 
-  it('a pause or back press before the screen shows leaves the game running', () => {
+  it('a pause or back press before the screen shows leaves the game running; back still sends the app away', () => {
     const p = fakePlugins();
     const device = nativeDevice(p.app, { onLoad: (fn) => fn() });
     const { c, clock } = makeGame({ onGameReady: gameReadyHandler(device) });
@@ -140,6 +121,6 @@ describe('the phone app: life cycle', () => {
     p.fire('pause');
     p.fire('backButton');
     expect(c.gameData.status).toBeUndefined();
-    expect(p.calls).toEqual([]);
+    expect(p.calls).toEqual(['minimize']);
   });
 });

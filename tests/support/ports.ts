@@ -96,11 +96,20 @@ export class RecordingSounds implements SoundsPort {
 
 export class RecordingLog implements LogPort {
   lines: unknown[][] = [];
+  /** The lines written as errors, also in `lines`. */
+  errorLines: unknown[][] = [];
   log(...values: unknown[]) {
     this.lines.push(values);
   }
+  error(...values: unknown[]) {
+    this.lines.push(values);
+    this.errorLines.push(values);
+  }
   text() {
     return this.lines.map((l) => l.map(String).join(' '));
+  }
+  errors() {
+    return this.errorLines.map((l) => l.map(String).join(' '));
   }
 }
 

@@ -1,0 +1,82 @@
+// Screens whose code arrives after the board (the play overlays, the settings
+// sheet). A request for that code can fail (a train tunnel, a dropped
+// connection): the game then asks again the next time the screen is needed,
+// and meanwhile shows a calm line with "Try again" (`NotLoaded` in
+// Overlays.tsx) instead of a dimmed, empty screen.
+import { useEffect, useState } from 'preact/hooks';
+
+/** Code loaded on demand: kept once it has arrived; a failed request is forgotten, so the next ask goes out afresh. */
+export interface LaterCode<T> {
+  /** The code, once it has arrived. */
+  readonly value: T | undefined;
+  /** Asks for the code (one request at a time); rejects when it cannot be had just now. */
+  load(): Promise<T>;
+}
+
+export function laterCode<T>(fetch: () => Promise<T>): LaterCode<T> {
+  let pending: Promise<T> | undefined;
+  const code: { value: T | undefined; load(): Promise<T> } = {
+    value: undefined,
+    load() {
+      if (code.value !== undefined) return Promise.resolve(code.value);
+      return (pending ??= fetch().then(
+        (value) => (code.value = value),
+        (err: unknown) => {
+          pending = undefined;
+          throw err;
+        },
+      ));
+    },
+  };
+  return code;
+}
+
+/** How long a request may take before the screen says that it is on its way. */
+export const SLOW_AFTER_MS = 500;
+
+/** "waiting" shows nothing yet, "slow" says the code is on its way, "failed" offers "Try again". */
+export type LaterState = 'ready' | 'waiting' | 'slow' | 'failed';
+
+/**
+ * Loads `code` while `wanted`, and also `warmAfterMs` after the first drawing
+ * when given (quietly: a warm-up that fails costs nothing, the next need asks
+ * again). Redraws when the code arrives; `retry` asks once more.
+ */
+export function useLaterCode<T>(code: LaterCode<T>, wanted: boolean, warmAfterMs?: number): { state: LaterState; retry: () => void } {
+  const [attempt, setAttempt] = useState(0);
+  // Each need of the screen (and each "Try again") is an ask of its own: what an earlier ask found never shows for it.
+  const ask = `${wanted}:${attempt}`;
+  const [found, setFound] = useState<{ ask: string; state: LaterState }>({ ask, state: 'waiting' });
+  useEffect(() => {
+    if (code.value) return;
+    let live = true;
+    const timers: number[] = [];
+    const set = (state: LaterState) => live && setFound({ ask, state });
+    if (wanted) {
+      timers.push(window.setTimeout(() => set('slow'), SLOW_AFTER_MS));
+      code.load().then(
+        () => set('ready'),
+        () => {
+          clearTimeout(timers[0]);
+          set('failed');
+        },
+      );
+    } else if (warmAfterMs !== undefined)
+      timers.push(
+        window.setTimeout(
+          () =>
+            void code.load().then(
+              () => set('ready'),
+              () => {},
+            ),
+          warmAfterMs,
+        ),
+      );
+    return () => {
+      live = false;
+      timers.forEach((t) => clearTimeout(t));
+    };
+  }, [code, wanted, warmAfterMs, ask]);
+  const state = code.value ? 'ready' : found.ask === ask ? found.state : 'waiting';
+  return { state, retry: () => setAttempt((n) => n + 1) };
+}
