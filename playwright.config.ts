@@ -11,7 +11,7 @@ function chromium(): string {
 // E2E_PORT lets several checkouts run their browser tests side by side.
 const PORT = Number(process.env.E2E_PORT ?? 4180);
 /** The browser tests that need a build with the publisher's settings filled in. */
-const PUBLISHER_TESTS = ['**/services.test.ts', '**/publisher.test.ts', '**/reach.test.ts'];
+const PUBLISHER_TESTS = ['**/layout.test.ts', '**/services.test.ts', '**/publisher.test.ts', '**/reach.test.ts'];
 
 export default defineConfig({
   testDir: 'e2e',

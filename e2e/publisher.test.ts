@@ -54,9 +54,11 @@ async function middleLevel(page: Page) {
 }
 
 /**
- * For every control of the header and the information bar, the points of a
- * 44 x 44 px square around its drawing (kept on the screen) that a touch
- * would not reach it at.
+ * For every control of the header and the information bar, the points that a
+ * touch would not reach it at, in the 44 x 44 px square around its centre
+ * (kept on the screen) that it reaches best. A touch area may reach past the
+ * drawing on one side more than the other, so the squares tried are every one
+ * that holds the centre, on a 2 px grid.
  */
 function touchMisses(page: Page) {
   return page.evaluate(() => {
@@ -64,17 +66,29 @@ function touchMisses(page: Page) {
       const r = el.getBoundingClientRect();
       return r.width > 0 && el.getAttribute('aria-hidden') !== 'true' && getComputedStyle(el).opacity !== '0';
     });
-    return controls.map((el) => {
-      const r = el.getBoundingClientRect();
-      const x0 = Math.min(Math.max(r.x + r.width / 2 - 22, 0), innerWidth - 44);
-      const y0 = Math.min(Math.max(r.y + r.height / 2 - 22, 0), innerHeight - 44);
+    const missesIn = (el: Element, x0: number, y0: number) => {
       const misses: string[] = [];
       for (let dx = 0.5; dx < 44; dx += 3.5)
         for (let dy = 0.5; dy < 44; dy += 3.5) {
           const hit = document.elementFromPoint(x0 + dx, y0 + dy);
           if (!hit || !el.contains(hit)) misses.push(`${Math.round(x0 + dx)},${Math.round(y0 + dy)} → ${hit?.className || hit?.tagName}`);
         }
-      return { control: el.getAttribute('aria-label') ?? el.textContent!.trim(), misses: misses.slice(0, 3) };
+      return misses;
+    };
+    return controls.map((el) => {
+      const r = el.getBoundingClientRect();
+      const cx = r.x + r.width / 2;
+      const cy = r.y + r.height / 2;
+      let best: string[] | undefined;
+      for (let x0 = Math.max(0, cx - 44); x0 <= Math.min(cx, innerWidth - 44) && best?.length !== 0; x0 += 2)
+        for (let y0 = Math.max(0, cy - 44); y0 <= Math.min(cy, innerHeight - 44) && best?.length !== 0; y0 += 2) {
+          const misses = missesIn(el, x0, y0);
+          if (!best || misses.length < best.length) best = misses;
+        }
+      return {
+        control: el.getAttribute('aria-label') ?? el.textContent!.trim(),
+        misses: (best ?? ['no square on the screen']).slice(0, 3),
+      };
     });
   });
 }
@@ -94,10 +108,10 @@ for (const size of [
     const found = await touchMisses(page);
     expect(found.map((f) => f.control.replace(/\d+/g, 'n'))).toEqual([
       'CHANGE THEME',
-      'n coins. Get more coins',
-      'Settings',
       'Previous puzzle',
       'Next puzzle',
+      'n coins. Get more coins',
+      'Settings',
       'Leaderboard',
       'Rate the game',
       'Share on Facebook',

@@ -96,12 +96,23 @@ test('the price indicator clears the buttons, the bar keeps its padding, and the
   const display = await box('.display');
   const edge = display.x + display.width;
   expect((await box('.pill--stuck')).x + (await box('.pill--stuck')).width).toBeLessThanOrEqual(edge - 10);
+  // The countdown has come down into its place.
+  await page.waitForFunction(() => document.querySelector('.info__clock')!.getAnimations().length === 0);
   await page.getByRole('button', { name: /^I'm stuck/ }).tap();
   await expect(page.locator('.coins__minus.is-on')).toBeAttached();
   await page.waitForTimeout(420);
+  // It drops from the counter into the clear space under the header, onto no other control.
   const minus = await box('.coins__minus');
-  const fb = await box('.round--fb');
-  expect(minus.y + minus.height).toBeLessThanOrEqual(fb.y);
+  // The controls shown: when the placed letter wins the word, the countdown is already on its way out.
+  const others = await page.locator('header button:not(.coins), .info button:not([aria-hidden="true"])').evaluateAll((els) =>
+    els.map((el) => {
+      const r = el.getBoundingClientRect();
+      return { name: el.getAttribute('aria-label') ?? el.textContent, x: r.x, y: r.y, width: r.width, height: r.height };
+    }),
+  );
+  const over = (a: typeof minus, b: typeof minus) =>
+    a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+  expect(others.filter((o) => over(o, minus)).map((o) => o.name)).toEqual([]);
   await solveByDragging(page);
   const win = page.getByRole('dialog', { name: 'Puzzle solved' });
   await expect(win).toBeVisible();

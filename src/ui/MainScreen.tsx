@@ -51,18 +51,6 @@ function Header({ c, s, services }: Props) {
           <button type="button" class="pill pill--theme" {...onPress(() => c.toggleMenu('categories', true))}>
             CHANGE THEME
           </button>
-          <button type="button" class="coins" aria-label={`${s.g.userCoins} coins. Get more coins`} onClick={() => c.openTopUp()}>
-            <Star class="icon icon--star" />
-            <span class="coins__count">{toLocaleDigits(String(s.g.userCoins))}</span>
-            <span class={`coins__minus${indicatorOn ? ' is-on' : ''}`} aria-hidden="true">
-              -{amount}
-            </span>
-          </button>
-          <button type="button" class="round round--gear" aria-label="Settings" onClick={() => c.openSettings()}>
-            <Gear />
-          </button>
-        </div>
-        <div class="header__row">
           <div class="levels">
             <button
               type="button"
@@ -84,6 +72,19 @@ function Header({ c, s, services }: Props) {
               <ArrowRight />
             </button>
           </div>
+        </div>
+        {/* The coins sit in the lower row, so their price indicator drops into the free space under the header. */}
+        <div class="header__row">
+          <button type="button" class="coins" aria-label={`${s.g.userCoins} coins. Get more coins`} onClick={() => c.openTopUp()}>
+            <Star class="icon icon--star" />
+            <span class="coins__count">{toLocaleDigits(String(s.g.userCoins))}</span>
+            <span class={`coins__minus${indicatorOn ? ' is-on' : ''}`} aria-hidden="true">
+              -{amount}
+            </span>
+          </button>
+          <button type="button" class="round round--gear" aria-label="Settings" onClick={() => c.openSettings()}>
+            <Gear />
+          </button>
           <div class="header__services">
             {/* A service that can do nothing here is not shown at all. */}
             {on.leaderboard && (

@@ -97,7 +97,7 @@ function Win({ c, s, services }: Props) {
         </p>
       )}
       <h2 class="result__word">{s.data?.solution}!</h2>
-      <div class={`result__figures${picture ? '' : ' result__figures--two'}`}>
+      <div class="result__figures">
         <div class="figure">
           <span class="figure__head">COINS</span>
           <span class="figure__value">
@@ -105,8 +105,6 @@ function Win({ c, s, services }: Props) {
             <Star class="icon icon--star" />
           </span>
         </div>
-        {/* One picture element per word: a new word starts its own loading state. */}
-        {picture ? <WordPicture key={picture} url={picture} /> : null}
         <div class="figure">
           <span class="figure__head">SCORE</span>
           <span class="figure__value">{s.g.userScore}</span>
@@ -117,6 +115,8 @@ function Win({ c, s, services }: Props) {
           <Refresh />
           LATER
         </button>
+        {/* One picture element per word: a new word starts its own loading state. */}
+        {picture ? <WordPicture key={picture} url={picture} /> : null}
         <button type="button" class="pill pill--go" onClick={() => c.loadPuzzle(1)}>
           NEXT
           <ArrowRight />
