@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { expect, type Page } from '@playwright/test';
-import { chooseTheme, openGame, savedRecord, shot, solveByDragging, test } from './support';
+import { NO_TRACKER_LINES, chooseTheme, openGame, savedRecord, shot, solveByDragging, test } from './support';
 
 const sheet = (page: Page) => page.getByRole('dialog', { name: 'Settings' });
 async function openSettings(page: Page) {
@@ -129,6 +129,7 @@ test('a large backup is restored whole, and a word won after it is still won aft
 
 test('inside the phone app, a backup is written to a file and handed to the share sheet, and a failure is told as one', async ({
   page,
+  pageErrors,
 }) => {
   // The app's native bridge as the page sees it: Filesystem and Share answer as the phone would; the other plugins use
   // their own web implementations (the store in localStorage under "CapacitorStorage.").
@@ -161,6 +162,7 @@ test('inside the phone app, a backup is written to a file and handed to the shar
   let downloads = 0;
   page.on('download', () => downloads++);
   await openGame(page);
+  expect(pageErrors.splice(0)).toEqual(NO_TRACKER_LINES);
   await chooseTheme(page, 'Music');
   await openSettings(page);
   const save = sheet(page).getByRole('button', { name: 'Save a backup' });

@@ -1,5 +1,5 @@
 import { expect } from '@playwright/test';
-import { chooseTheme, openGame, savedRecord, test } from './support';
+import { NO_TRACKER_LINES, chooseTheme, openGame, savedRecord, test } from './support';
 
 test('a device handed in by a phone shell is the one the game uses: its bars, its pause, its back button', async ({ page, pageErrors }) => {
   // What a shell puts on the page before the game's code runs; the game reads only this.
@@ -24,10 +24,7 @@ test('a device handed in by a phone shell is the one the game uses: its bars, it
   await openGame(page);
   expect(await calls()).toEqual(['keyboard', 'statusBar']);
   // This shell has no tracker of either kind: each costs one console error line at start-up, and nothing else does.
-  expect(pageErrors.splice(0)).toEqual([
-    'Analytics is not available on this device; no views will be sent.',
-    'Install attribution is not set up.',
-  ]);
+  expect(pageErrors.splice(0)).toEqual(NO_TRACKER_LINES);
 
   // First start: the theme menu over the help. Back closes neither; it sends the app away.
   const themeMenu = page.getByRole('button', { name: 'Close the theme menu' });
@@ -81,10 +78,7 @@ test("inside the phone app: the plugins' store takes over the saved game, moved 
   await page.reload();
   await expect(page.locator('.display.is-ready')).toBeVisible();
   // The app has no analytics or attribution tracker: one console error line each.
-  expect(pageErrors.splice(0)).toEqual([
-    'Analytics is not available on this device; no views will be sent.',
-    'Install attribution is not set up.',
-  ]);
+  expect(pageErrors.splice(0)).toEqual(NO_TRACKER_LINES);
   expect((await stored())?.uuid).toBe(uuid);
   expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.lexaroo.movedFromWebView'))).toBe('1');
   // The web game's record as it was left (leaving the page paused it), kept as it is.

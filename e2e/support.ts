@@ -22,6 +22,9 @@ export const test = base.extend<{ pageErrors: string[] }>({
   ],
 });
 
+/** The console error lines of a start on a device with no analytics or attribution tracker, as the phone app is. */
+export const NO_TRACKER_LINES = ['Analytics is not available on this device; no views will be sent.', 'Install attribution is not set up.'];
+
 /** "gameData" with the journal of later moves folded in, as the game reads it at its next start. Runs in the page. */
 function readRecordInPage(): any {
   const whole = JSON.parse(localStorage.getItem('gameData') ?? 'null');
