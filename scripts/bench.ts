@@ -37,6 +37,8 @@ function fullyPlayedRecord(): string {
   for (const cat of Object.values(c.gameData.categories)) {
     c.gameData.userSelectedCategory = cat.name;
     c.gameData.currentCategory = cat.name;
+    // Every word is open before it is dealt: a load holds the level on the theme's unlocked words.
+    cat.maxUserLevel = cat.puzzlesCount;
     for (let level = 1; level <= cat.puzzlesCount; level++) {
       cat.currentUserLevel = level;
       c.loadPuzzle(0);
@@ -50,7 +52,6 @@ function fullyPlayedRecord(): string {
           score: 20,
         });
     }
-    cat.maxUserLevel = cat.puzzlesCount;
   }
   c.gameData.userSelectedCategory = "It's Alive";
   c.gameData.currentCategory = "It's Alive";

@@ -5,7 +5,6 @@ import type { ServiceActions } from './actions';
 import { MainScreen } from './MainScreen';
 import { NotLoaded, Overlays } from './Overlays';
 import { SaveNotice } from './Elsewhere';
-import { UnkeptPanel } from './UnkeptPanel';
 import type { SettingsSheetProps } from './SettingsSheet';
 import { subscribeDrawing } from './drawing';
 import { laterCode, useLaterCode } from './later';
@@ -28,6 +27,9 @@ function useMedia(query: string): boolean {
 const sheetCode = laterCode<(props: SettingsSheetProps) => preact.JSX.Element>(() =>
   import('./SettingsSheet').then((m) => m.SettingsSheet),
 );
+/** The panel for a saved text that could not be kept: a rare moment, so its code is never part of the start. */
+const unkeptCode = laterCode(() => import('./UnkeptPanel').then((m) => m.UnkeptPanel));
+
 /** The sheet's place in the stack (as SettingsSheet.tsx draws it), over every overlay. */
 const SHEET_Z = 90;
 
@@ -67,6 +69,9 @@ export function App({ c, services, prefs }: { c: PuzzleController; services: Ser
   const calm = p.reducedMotion ?? systemCalm;
   const sheet = useLaterCode(sheetCode, c.settingsShown);
   const Sheet = sheetCode.value;
+  // Asked for again at the next drawing if it fails; until it comes, the notice of refused writes says the game plays on.
+  useLaterCode(unkeptCode, !!c.unkept());
+  const Unkept = unkeptCode.value;
   const s = screenState(c);
   const announce = s.solved && c.menus.win.show ? `Solved! ${s.data?.solution ?? ''}` : c.menus.lose.show ? "Time's up!" : '';
   return (
@@ -78,7 +83,7 @@ export function App({ c, services, prefs }: { c: PuzzleController; services: Ser
       <MainScreen c={c} s={s} services={services} width={width} />
       <Overlays c={c} s={s} services={services} />
       {c.savingRefused() && <SaveNotice />}
-      <UnkeptPanel c={c} />
+      {Unkept && <Unkept c={c} />}
       {c.settingsShown && Sheet && <Sheet c={c} prefs={prefs} system={{ contrast: systemContrast, calm: systemCalm }} />}
       {c.settingsShown && !Sheet && (
         <NotLoaded
