@@ -8,7 +8,7 @@ import type { Catalogue } from './game/catalogueTypes';
 import { START_DELAY_MS, createPuzzleController, type PuzzleController } from './game/controller';
 import type { ServiceMap, StoragePort } from './game/ports';
 import { createPreferences, switchableSounds } from './game/preferences';
-import { browserClock, browserLog, browserPorts, browserSounds, browserStorage, guid } from './platform/browser';
+import { browserClock, browserLog, browserPorts, browserSounds, browserStorage, guid, localStorageOrNothing } from './platform/browser';
 import { deferredBrowserServices } from './platform/deferred';
 import { browserDevice } from './platform/device';
 import { browserHaptics } from './platform/haptics';
@@ -73,14 +73,6 @@ const nextTask = (): Promise<void> => {
   if (typeof scheduler?.yield === 'function') return scheduler.yield();
   return new Promise<void>((resolve) => setTimeout(resolve, 0));
 };
-
-function localStorageOrNothing(): Storage | undefined {
-  try {
-    return window.localStorage;
-  } catch {
-    return undefined;
-  }
-}
 
 /** The panel of a tab that does not hold the game, in a layer of its own over everything. */
 function showElsewhere(onPlayHere: () => void): () => void {

@@ -307,7 +307,6 @@ export function createPuzzleController(opts: ControllerOptions) {
   // The starting theme is chosen before the run's counter exists.
   setCategory(s, s.gameData.userSelectedCategory);
   s.nPuzzlesPlayed = 1;
-  s.N_PUZZLES_TILL_DIALOG = 10;
   s.notification.message = thanksMessage(s.gameData.userCoins);
 
   later(s, START_DELAY_MS, () => {

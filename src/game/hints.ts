@@ -26,6 +26,7 @@ function refuse(c: ControllerState): void {
  * exchanging two tiles of the word on the board, and charges the price in the
  * same save as the swap, so leaving the page at any moment keeps both or
  * neither. The price indicator follows 100 ms later.
+ * `solvePuzzle` is the rules' own name for "I'm stuck", kept though it places one letter rather than solving the word.
  */
 export function solvePuzzle(c: ControllerState): void {
   const g = c.gameData;
@@ -76,7 +77,10 @@ export function solvePuzzle(c: ControllerState): void {
   });
 }
 
-/** The clue: half the price of "I'm stuck", charged once per word. */
+/**
+ * The clue: half the price of "I'm stuck", charged once per word.
+ * `showHint` is the rules' own name, and the word's saved flag's: it buys the clue, not the "I'm stuck" of `hintStatus`.
+ */
 export function showHint(c: ControllerState): void {
   const g = c.gameData;
   track(c, `PuzzleClue#${g.uuid}#${g.userCoins}`);

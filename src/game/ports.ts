@@ -38,6 +38,9 @@ export interface SoundsPort {
   play(name: SoundName): void;
 }
 
+/** The moments of play the phone may buzz for. */
+export type BuzzMoment = 'drop' | 'win' | 'lose' | 'warning';
+
 /** The developer console: plain lines, and error lines for what is missing or failed. */
 export interface LogPort {
   log(...values: unknown[]): void;

@@ -22,9 +22,9 @@
 // Only the tab that owns the game writes (platform/tabs.ts); a run that
 // loses the game, or replaces the record, is closed and writes nothing more.
 import { JOURNAL_KEY, readJournal, wholeRecordJournal } from './journal';
-import type { StoragePort } from './ports';
-import { STORAGE_KEY } from './records';
-import type { ControllerState } from './state';
+import type { Ports, StoragePort } from './ports';
+import { STORAGE_KEY, type GameData } from './records';
+import type { createSaver } from './saver';
 
 /** "gameData" is written whole once no save has come for this long. */
 export const IDLE_FOLD_MS = 4000;
@@ -57,7 +57,13 @@ export interface RecordStore {
   cancelIdle?: () => void;
 }
 
-type Context = Pick<ControllerState, 'ports' | 'saver' | 'store' | 'gameData'>;
+/** The parts of the controller a save reads and writes; the controller's state is one. */
+interface Context {
+  readonly ports: Ports;
+  saver: ReturnType<typeof createSaver>;
+  store: RecordStore;
+  gameData: GameData;
+}
 
 /** One write; a refusal marks the store failing (one console line per run of failures) and answers false. */
 function write(c: Context, key: string, text: string | null): boolean {

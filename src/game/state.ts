@@ -1,7 +1,7 @@
 import type { Words } from './catalogueTypes';
 import type { ItemsMatrix, Tile } from './board';
 import type { AppEvents } from './events';
-import type { Cancel, Ports } from './ports';
+import type { BuzzMoment, Cancel, Ports } from './ports';
 import type { GameData, PuzzleRecord } from './records';
 import type { RecordStore } from './recordStore';
 import type { createSaver } from './saver';
@@ -38,9 +38,6 @@ export interface Extensions {
   /** Buzzes the phone for a moment of play, when the player wants it and the phone can. */
   buzz?: (kind: BuzzMoment) => void;
 }
-
-/** The moments of play the phone may buzz for. */
-export type BuzzMoment = 'drop' | 'win' | 'lose' | 'warning';
 
 /** Everything the controller holds for one run. Only `gameData` is saved. */
 export interface ControllerState {

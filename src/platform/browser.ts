@@ -3,6 +3,15 @@
 import type { DevicePlatform } from '../services/device';
 import type { ClockPort, LogPort, Ports, ServiceMap, ServicesPort, SoundName, SoundsPort, StoragePort } from '../game/ports';
 
+/** The page's localStorage, or nothing where the browser refuses even to hand it over (site data blocked). */
+export function localStorageOrNothing(): Storage | undefined {
+  try {
+    return window.localStorage;
+  } catch {
+    return undefined;
+  }
+}
+
 /** localStorage, or memory when the browser refuses storage (private mode, blocked cookies). */
 export function browserStorage(): StoragePort {
   const memory = new Map<string, string>();

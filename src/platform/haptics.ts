@@ -1,7 +1,8 @@
-import type { BuzzKind, Haptics } from '../services/ports';
+import type { BuzzMoment } from '../game/ports';
+import type { Haptics } from '../services/ports';
 
 /** Vibration patterns in milliseconds (on, off, on, ...): a tap for a drop, a little tune for a win, a heavier pair for time's up. */
-export const BUZZ_PATTERNS: Record<BuzzKind, number[]> = {
+export const BUZZ_PATTERNS: Record<BuzzMoment, number[]> = {
   drop: [12],
   win: [30, 50, 30, 50, 80],
   lose: [140, 90, 140],

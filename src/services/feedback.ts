@@ -1,7 +1,8 @@
 // The phone's buzz at the moments of play, through whatever haptics the
 // phone offers (the browser's vibration, a shell's motor), only while the
 // player keeps vibration on.
-import type { BuzzMoment, ControllerState } from '../game/state';
+import type { BuzzMoment } from '../game/ports';
+import type { ControllerState } from '../game/state';
 
 /** Makes the controller's buzz hook; `vibrationOn` is read at every buzz, so a change applies at once. */
 export function buzzer(c: ControllerState, vibrationOn: () => boolean) {

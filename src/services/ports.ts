@@ -2,6 +2,7 @@
 // game's use of it. A phone shell provides native ones; the browser has its
 // own adapters in src/platform. Each is looked up at the moment of use and may
 // be absent.
+import type { BuzzMoment } from '../game/ports';
 
 /** Three button labels, in order; the game always leaves the first one empty. */
 export type ButtonLabels = readonly [string, string, string];
@@ -87,12 +88,9 @@ export interface GameServicesClient {
   submitScore(submission: { score: number; leaderboardId: string }): void;
 }
 
-/** The moments the phone may buzz for. */
-export type BuzzKind = 'drop' | 'win' | 'lose' | 'warning';
-
 /** The phone's vibration motor (the browser's `navigator.vibrate`, a shell's haptics). */
 export interface Haptics {
-  buzz(kind: BuzzKind): void;
+  buzz(kind: BuzzMoment): void;
 }
 
 /** Where handing over a file failed: writing it on the phone, or the share sheet. */

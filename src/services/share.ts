@@ -16,20 +16,6 @@ export const DECLINED_PERIOD = 25;
 /** The only answer of an offer that means yes. */
 const YES = 3;
 
-export const FB_OFFER = {
-  title: 'Get 200 free coins',
-  message:
-    "You can get 200 free coins just by sharing our page on Facebook. You can use them for word clues and hints. It won't take long. Thanks for your support!",
-  labels: ['', 'Later', 'Share and get 200 coins'] as const,
-};
-
-export const TWITTER_OFFER = {
-  title: 'Get 150 free coins',
-  message:
-    "You can get 150 free coins just by sharing our game on Twitter. You can use them for word clues and hints. It won't take long. Thanks for your support!",
-  labels: ['', 'Later', 'Share and get 150 coins'] as const,
-};
-
 export const TWEET_TEXT = 'Check out this game - Lexaroo!';
 export const FB_CAPTION = 'Just played a game of Lexaroo!';
 
@@ -48,29 +34,71 @@ const declined = (c: PuzzleController) => {
   c.N_PUZZLES_TILL_DIALOG = DECLINED_PERIOD;
 };
 
-/** The Facebook offer (header button and prompt check): pauses, then asks. Result true. */
-export function showFBDialog(c: PuzzleController): true {
-  c.pauseGame();
+/**
+ * The two share offers, in the order the prompt check offers them: each
+ * pays its reward once, and `used` is the saved flag that says it is used up.
+ */
+const OFFERS = [
+  {
+    target: 'facebook',
+    used: 'userSharedAppOnFacebook',
+    title: 'Get 200 free coins',
+    message:
+      "You can get 200 free coins just by sharing our page on Facebook. You can use them for word clues and hints. It won't take long. Thanks for your support!",
+    labels: ['', 'Later', 'Share and get 200 coins'],
+    shown: 'FacebookDialogShow',
+    dismissed: 'FacebookDialogDismiss',
+    missing: 'ShareOnFBNotAvaiable',
+    share: (c: PuzzleController) => shareAppOnFacebookV2(c, true),
+  },
+  {
+    target: 'twitter',
+    used: 'userSharedAppOnTwitter',
+    title: 'Get 150 free coins',
+    message:
+      "You can get 150 free coins just by sharing our game on Twitter. You can use them for word clues and hints. It won't take long. Thanks for your support!",
+    labels: ['', 'Later', 'Share and get 150 coins'],
+    shown: 'TwitterDialogShow',
+    dismissed: 'TwitterDialogDismiss',
+    missing: 'ShareOnTwitterNotAvaiable',
+    share: (c: PuzzleController) => void shareApplicationOnTwitter(c),
+  },
+] as const;
+type Offer = (typeof OFFERS)[number];
+const [FACEBOOK, TWITTER] = OFFERS;
+
+/** Puts an offer to the player. False, with nothing sent, when there is no confirm dialog to ask in. */
+function showOffer(c: PuzzleController, offer: Offer): boolean {
   const dialog = c.ports.services.get('dialog');
-  if (!dialog) return true;
+  if (!dialog) return false;
   dialog.confirm(
-    FB_OFFER.title,
-    FB_OFFER.message,
-    FB_OFFER.labels,
-    oneAnswer(c)((b: number) => promptForFBShareWindowButtonClickHandler(c, b)),
+    offer.title,
+    offer.message,
+    offer.labels,
+    oneAnswer(c)((b: number) => answerOffer(c, offer, b)),
   );
-  track(c, `FacebookDialogShow#${uuid(c)}`);
+  track(c, `${offer.shown}#${uuid(c)}`);
   return true;
 }
 
-/** The Facebook offer's answer: 3 shares for the reward; anything else declines and moves the period. */
-export function promptForFBShareWindowButtonClickHandler(c: PuzzleController, button: number): true {
-  if (button === YES) shareAppOnFacebookV2(c, true);
+/** An offer's answer: 3 starts its rewarded share; anything else declines and moves the period. */
+function answerOffer(c: PuzzleController, offer: Offer, button: number): void {
+  if (button === YES) offer.share(c);
   else {
-    track(c, `FacebookDialogDismiss#${uuid(c)}`);
+    track(c, `${offer.dismissed}#${uuid(c)}`);
     declined(c);
   }
-  return true;
+}
+
+/** The Facebook offer (header button and prompt check): pauses, then asks. True when the offer was put to the player. */
+export function showFBDialog(c: PuzzleController): boolean {
+  c.pauseGame();
+  return showOffer(c, FACEBOOK);
+}
+
+/** The Facebook offer's answer. */
+export function promptForFBShareWindowButtonClickHandler(c: PuzzleController, button: number): void {
+  answerOffer(c, FACEBOOK, button);
 }
 
 /** The text the Facebook share carries: the word's first deal in capitals and the theme as saved. */
@@ -119,27 +147,14 @@ export function shareAppOnFacebookV2(c: PuzzleController, addCoins: boolean): vo
   );
 }
 
-/** The Twitter offer; its only caller, the prompt check, has paused the game. Result true. */
-export function showTwitterDialog(c: PuzzleController): true {
-  const dialog = c.ports.services.get('dialog');
-  if (!dialog) return true;
-  dialog.confirm(
-    TWITTER_OFFER.title,
-    TWITTER_OFFER.message,
-    TWITTER_OFFER.labels,
-    oneAnswer(c)((b: number) => promptForTwitterShareWindowButtonClickHandler(c, b)),
-  );
-  track(c, `TwitterDialogShow#${uuid(c)}`);
-  return true;
+/** The Twitter offer; its only caller, the prompt check, has paused the game. True when the offer was put to the player. */
+export function showTwitterDialog(c: PuzzleController): boolean {
+  return showOffer(c, TWITTER);
 }
 
-export function promptForTwitterShareWindowButtonClickHandler(c: PuzzleController, button: number): true {
-  if (button === YES) shareApplicationOnTwitter(c);
-  else {
-    track(c, `TwitterDialogDismiss#${uuid(c)}`);
-    declined(c);
-  }
-  return true;
+/** The Twitter offer's answer. */
+export function promptForTwitterShareWindowButtonClickHandler(c: PuzzleController, button: number): void {
+  answerOffer(c, TWITTER, button);
 }
 
 /** Shares the game on Twitter for 150 coins. False, with nothing sent, once the reward is used up. */
@@ -183,12 +198,8 @@ export function promptCheck(c: PuzzleController): void {
   const social = c.ports.services.get('social');
   // The first reward still open is offered; a target that cannot be shared to uses its reward up.
   const on = features(c);
-  const offers = [
-    { target: 'facebook', used: 'userSharedAppOnFacebook', show: showFBDialog, missing: 'ShareOnFBNotAvaiable', on: on.facebook },
-    { target: 'twitter', used: 'userSharedAppOnTwitter', show: showTwitterDialog, missing: 'ShareOnTwitterNotAvaiable', on: on.twitter },
-  ] as const;
   // A share whose link this build lacks is never offered: it would carry nothing.
-  const offer = social && offers.find((o) => o.on && !g[o.used]);
+  const offer = social && OFFERS.find((o) => on[o.target] && !g[o.used]);
   if (social && offer) {
     const reply = oneAnswer(c);
     social.canShareVia(
@@ -196,7 +207,7 @@ export function promptCheck(c: PuzzleController): void {
       'msg',
       reply(() => {
         c.pauseGame();
-        offer.show(c);
+        showOffer(c, offer);
       }),
       reply(() => {
         track(c, `${offer.missing}#${uuid(c)}`);

@@ -5,6 +5,8 @@ import {
   setUpRating,
   shareAppOnFacebookV2,
   shareApplicationOnTwitter,
+  showFBDialog,
+  showTwitterDialog,
 } from '../../src/services/share';
 import { saved } from '../support/fixture';
 import { arrange, swap } from '../support/play';
@@ -199,6 +201,14 @@ describe('the Facebook share', () => {
     expect(() => g.buttons.showFBDialog()).not.toThrow();
     expect(g.c.gameData.status).toBe('PAUSED');
     expect(g.tracker.views).toEqual([]);
+  });
+
+  it('each offer answers whether it was put to the player', () => {
+    const g = servicesGame();
+    expect([showFBDialog(g.c), showTwitterDialog(g.c)]).toEqual([true, true]);
+    expect(g.dialog.titles()).toEqual([FB, TW]);
+    delete g.ports.services.map.dialog;
+    expect([showFBDialog(g.c), showTwitterDialog(g.c)]).toEqual([false, false]);
   });
 
   it('the offer answered 3 starts a rewarded share; the top-up screen stays open under the notification', () => {

@@ -12,6 +12,7 @@ import { StatusBar } from '@capacitor/status-bar';
 import type { LogPort, ServiceMap } from '../../game/ports';
 import type { DevicePlatform } from '../../services/device';
 import type { ConfirmDialog, SocialSharing } from '../../services/ports';
+import { localStorageOrNothing } from '../browser';
 import { dismissDialog } from '../dialog';
 import { capture } from '../screenshot';
 import { nativeFileShare } from './backupFile';
@@ -33,14 +34,6 @@ export interface WebParts {
   dialog: ConfirmDialog;
   social: SocialSharing;
   log: LogPort;
-}
-
-function localStorageOrNothing(): Storage | undefined {
-  try {
-    return window.localStorage;
-  } catch {
-    return undefined;
-  }
 }
 
 /**
