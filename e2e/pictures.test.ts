@@ -27,14 +27,16 @@ for (const size of [
     test('an emoji and a one-colour icon both load in the win panel, on the same round badge', async ({ page }) => {
       await startPlaying(page);
       await page.locator('.info__theme').click();
-      await chooseTheme(page, 'Armed and Dangerous');
-      // Level 1 (Bomb) has an emoji, level 2 (Club) an icon.
+      // Level 1 of It's Alive (Cat) has an emoji; the weapons are drawn in one-colour icons, Bomb first.
+      await chooseTheme(page, "It's Alive");
       await solveByDragging(page);
       const emoji = await winPicture(page);
       await page.waitForTimeout(500);
       await shot(page, 'picture-emoji');
       await page.getByRole('button', { name: /NEXT/ }).click();
       await expect(page.locator('.info__clock.is-on')).toBeVisible();
+      await page.locator('.info__theme').click();
+      await chooseTheme(page, 'Armed and Dangerous');
       await solveByDragging(page);
       const icon = await winPicture(page);
       await page.waitForTimeout(500);

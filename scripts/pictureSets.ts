@@ -5,11 +5,14 @@
 //   OpenMoji (colour emoji)  "icon": "openmoji:narwhal"     img/words/om-narwhal.svg
 // Game Icons are drawn in one colour; we draw them in the game's ink so they
 // sit on the same round badge as the emoji (the badge itself is the win
-// panel's, in styles.css). OpenMoji keeps its own black outline. OpenMoji is
-// used only where neither of the others has a picture that fits.
+// panel's, in styles.css). OpenMoji keeps its own black outline, but its
+// drawings sit in a wide empty margin, so we crop each one's canvas to the
+// drawing: at the badge's size it then reads as large as the emoji beside
+// it. OpenMoji is used only where neither of the others has a picture that fits.
 import { existsSync, readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
+import { Resvg } from '@resvg/resvg-js';
 
 const require = createRequire(import.meta.url);
 export const PICTURE_PREFIX = 'img/words/';
@@ -25,8 +28,8 @@ interface IconSet {
 }
 /** The icon sets by the name a word list entry uses, with their file prefix and the colour of their one-colour parts. */
 const ICON_SETS = {
-  'game-icons': { prefix: 'gi-', pkg: '@iconify-json/game-icons/icons.json', ink: ICON_INK },
-  openmoji: { prefix: 'om-', pkg: '@iconify-json/openmoji/icons.json', ink: '#000000' },
+  'game-icons': { prefix: 'gi-', pkg: '@iconify-json/game-icons/icons.json', ink: ICON_INK, crop: false },
+  openmoji: { prefix: 'om-', pkg: '@iconify-json/openmoji/icons.json', ink: '#000000', crop: true },
 } as const;
 type SetName = keyof typeof ICON_SETS;
 const loaded = new Map<SetName, IconSet>();
@@ -77,11 +80,49 @@ export function iconAddress(ref: string): string | undefined {
   return /^[a-z0-9-]+$/.test(name) && hasIcon(set, name) ? `${PICTURE_PREFIX}${ICON_SETS[set].prefix}${name}.svg` : undefined;
 }
 
+/** Pixels per canvas unit when the drawing is measured: fine enough that a crop never cuts an outline. */
+const MEASURE_SCALE = 8;
+/** Room left round a cropped drawing, as a share of its larger side, so its outline is not shaved. */
+const CROP_MARGIN = 0.02;
+
+/** The box of everything a picture draws (outlines included), in the units of its canvas; undefined when it draws nothing. */
+export function drawnBox(svg: string, width: number): { x: number; y: number; width: number; height: number } | undefined {
+  const image = new Resvg(svg, { fitTo: { mode: 'width', value: Math.round(width * MEASURE_SCALE) } }).render();
+  const scale = image.width / width;
+  const { pixels } = image;
+  let left = image.width;
+  let top = image.height;
+  let right = -1;
+  let bottom = -1;
+  for (let y = 0; y < image.height; y++)
+    for (let x = 0; x < image.width; x++)
+      if (pixels[(y * image.width + x) * 4 + 3]! > 0) {
+        if (x < left) left = x;
+        if (x > right) right = x;
+        if (y < top) top = y;
+        if (y > bottom) bottom = y;
+      }
+  if (right < 0) return undefined;
+  return { x: left / scale, y: top / scale, width: (right + 1 - left) / scale, height: (bottom + 1 - top) / scale };
+}
+
+/** A square canvas round the drawing itself, centred on it, so the picture fills its place on the badge. */
+function cropToDrawing(body: string, w: number, h: number): string {
+  const whole = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${w} ${h}">${body}</svg>`;
+  const box = drawnBox(whole, w);
+  if (!box) return whole;
+  const side = Math.max(box.width, box.height) * (1 + 2 * CROP_MARGIN);
+  const n = (v: number) => String(Math.round(v * 100) / 100);
+  const x = box.x + box.width / 2 - side / 2;
+  const y = box.y + box.height / 2 - side / 2;
+  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="${n(x)} ${n(y)} ${n(side)} ${n(side)}">${body}</svg>`;
+}
+
 /** The SVG text shipped under a picture address; throws for an address that is not one of ours. */
 export function pictureSource(url: string): string {
   if (!url.startsWith(PICTURE_PREFIX) || url.includes('..') || !url.endsWith('.svg')) throw new Error(`picture ${url} is not one of ours`);
   const file = url.slice(PICTURE_PREFIX.length, -'.svg'.length);
-  for (const [setName, { prefix, ink }] of Object.entries(ICON_SETS) as [SetName, (typeof ICON_SETS)[SetName]][]) {
+  for (const [setName, { prefix, ink, crop }] of Object.entries(ICON_SETS) as [SetName, (typeof ICON_SETS)[SetName]][]) {
     if (!file.startsWith(prefix)) continue;
     const set = iconSet(setName);
     let name = file.slice(prefix.length);
@@ -91,7 +132,7 @@ export function pictureSource(url: string): string {
     const w = icon.width ?? set.width ?? 16;
     const h = icon.height ?? set.height ?? 16;
     const body = icon.body.replace(/currentColor/g, ink);
-    return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${w} ${h}">${body}</svg>`;
+    return crop ? cropToDrawing(body, w, h) : `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${w} ${h}">${body}</svg>`;
   }
   if (!/^[0-9a-f-]+$/.test(file)) throw new Error(`picture ${url} is not one of ours`);
   return readFileSync(join(twemojiDir, `${file}.svg`), 'utf8');

@@ -7,6 +7,7 @@ import { buildCatalogue } from '../scripts/catalogue';
 import { checkCatalogue, compareWithTable, summaryRows } from '../src/game/catalogueCheck';
 import type { Catalogue } from '../src/game/catalogueTypes';
 import { wordPictureFiles } from '../scripts/wordPictures';
+import { drawnBox } from '../scripts/pictureSets';
 import { saved } from './support/fixture';
 import { arrange, playing } from './support/play';
 import { MemoryStorage, testPorts } from './support/ports';
@@ -38,6 +39,20 @@ describe('the shipped word list', () => {
     const files = wordPictureFiles(catalogue);
     expect(files.length).toBeGreaterThan(0);
     for (const f of files) expect(f.source(), f.url).toMatch(/^<svg[\s>]/);
+  });
+
+  it('ships every OpenMoji picture cropped to its drawing, outline whole, so it reads as large as an emoji', () => {
+    const openmoji = wordPictureFiles(catalogue).filter((f) => f.url.includes('/om-'));
+    expect(openmoji.length).toBeGreaterThan(0);
+    for (const f of openmoji) {
+      const svg = f.source();
+      const side = Number(/viewBox="[^"]*?([\d.]+) ([\d.]+)"/.exec(svg)![1]);
+      const box = drawnBox(svg, side)!;
+      expect(Math.max(box.width, box.height) / side, f.url).toBeGreaterThan(0.95);
+      // Nothing of the drawing is cut off at the canvas's edge.
+      expect(Math.min(box.x, box.y), f.url).toBeGreaterThan(0);
+      expect(Math.max(box.x + box.width, box.y + box.height), f.url).toBeLessThan(side);
+    }
   });
 
   it('plays and saves the word filed under another name by its key, dealing its answer', () => {
