@@ -97,8 +97,10 @@ export function showFBDialog(c: PuzzleController): boolean {
 }
 
 /** The Facebook offer's answer. */
-export function promptForFBShareWindowButtonClickHandler(c: PuzzleController, button: number): void {
+export function promptForFBShareWindowButtonClickHandler(c: PuzzleController, button: number): true {
   answerOffer(c, FACEBOOK, button);
+  // The dialog's answer handlers report that they handled the answer, which every answer is.
+  return true;
 }
 
 /** The text the Facebook share carries: the word's first deal in capitals and the theme as saved. */
@@ -153,8 +155,10 @@ export function showTwitterDialog(c: PuzzleController): boolean {
 }
 
 /** The Twitter offer's answer. */
-export function promptForTwitterShareWindowButtonClickHandler(c: PuzzleController, button: number): void {
+export function promptForTwitterShareWindowButtonClickHandler(c: PuzzleController, button: number): true {
   answerOffer(c, TWITTER, button);
+  // The dialog's answer handlers report that they handled the answer, which every answer is.
+  return true;
 }
 
 /** Shares the game on Twitter for 150 coins. False, with nothing sent, once the reward is used up. */
