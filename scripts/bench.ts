@@ -414,7 +414,7 @@ if (process.env.BENCH_RECORD) {
 console.log(`fully played record: ${(text.length / 1024).toFixed(0)} KB of saved text`);
 const core = coreBench(text);
 console.log(`node, in-memory storage (leaves out the real storage's cost; see the browser figures below):`);
-console.log(`  tile move, drag-stop hook to saved journal: ${core.move.toFixed(3)} ms (median)`);
+console.log(`  tile move, swap command to saved journal:   ${core.move.toFixed(3)} ms (median)`);
 console.log(`  bare JSON.stringify of the record:          ${core.stringify.toFixed(3)} ms (median)`);
 console.log(`  ratio: ${(core.move / core.stringify).toFixed(3)} (budget 0.25)`);
 const web = await browserBench(text);
