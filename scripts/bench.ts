@@ -1,5 +1,5 @@
 // Speed figures of the game (never part of the tests):
-//  1. a tile move in node, from the drag-stop hook to the saved journal, against
+//  1. a tile move in node, from the swap command to the saved journal, against
 //     a bare JSON.stringify of the same fully played record (budget: 0.25);
 //  2. in the built game in Chromium at 4x CPU slowdown, with a fully played
 //     record and the real localStorage, each beside a bare setItem of the whole
@@ -70,15 +70,11 @@ function coreBench(text: string) {
   const c = createPuzzleController({ ports, catalogue, guid: () => 'x' });
   clock.advance(1200);
   c.resumeGame();
-  const tiles = c.standardItems;
   const moves: number[] = [];
   const full: number[] = [];
   for (let i = 0; i < 400; i++) {
-    const a = tiles[0]!;
-    const b = tiles[1]!;
-    [a.col, b.col] = [b.col, a.col];
     const t0 = performance.now();
-    c.onDragStop();
+    if (!c.swap(0, 1)) throw new Error('the board refused the move');
     clock.advance(0);
     moves.push(performance.now() - t0);
     const t1 = performance.now();
@@ -419,7 +415,7 @@ if (process.env.BENCH_RECORD) {
 console.log(`fully played record: ${(text.length / 1024).toFixed(0)} KB of saved text`);
 const core = coreBench(text);
 console.log(`node, in-memory storage (leaves out the real storage's cost; see the browser figures below):`);
-console.log(`  tile move, drag-stop hook to saved journal: ${core.move.toFixed(3)} ms (median)`);
+console.log(`  tile move, swap command to saved journal:   ${core.move.toFixed(3)} ms (median)`);
 console.log(`  bare JSON.stringify of the record:          ${core.stringify.toFixed(3)} ms (median)`);
 console.log(`  ratio: ${(core.move / core.stringify).toFixed(3)} (budget 0.25)`);
 const web = await browserBench(text);

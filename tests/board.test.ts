@@ -81,15 +81,15 @@ describe('the board update', () => {
   it('lays a word out in its columns, with a sound at every update and one small write for each change', () => {
     const { c, clock, ports } = makeGame({ screenWidth: () => 360 });
     playing(c, clock, 'Compound Words');
-    expect(c.gridOptions).toMatchObject({ columns: 6, margins: [7, 7] });
+    expect(c.gridOptions.fontSize).toBe(tileFontSize(360, 6));
     const writes = ports.storage.writes;
     const sounds = ports.sounds.played.length;
     swap(c, 0, 1);
     clock.advance(0);
     expect(ports.sounds.played.length).toBe(sounds + 1);
     expect(ports.storage.writes).toBe(writes + 1);
-    // A drop back on its own place changes nothing, and writes nothing.
-    swap(c, 0, 0);
+    // A drop back on its own place swaps nothing: it ends in the drag-stop hook alone, and writes nothing.
+    c.onDragStop();
     clock.advance(0);
     expect(ports.sounds.played.length).toBe(sounds + 2);
     expect(ports.storage.writes).toBe(writes + 1);
@@ -123,23 +123,18 @@ describe('the board update', () => {
     expect(ports.sounds.played.filter((s) => s === 'win').length).toBe(wins);
   });
 
-  it('a move that undoes the answer inside the 50 ms before its win takes the win back; the word is won once spelled again', () => {
+  it('a move inside the 50 ms before its win is refused: the word is won as it spells, and paid once', () => {
     const { c, clock, ports } = makeGame();
     playing(c, clock, 'Compound Words');
     const rec = c.currentPuzzle()!;
     const coins = c.gameData.userCoins;
     const wins = () => ports.sounds.played.filter((s) => s === 'win').length;
     arrange(c);
-    // The grid asks before every move: none is taken while the win is on its way.
     expect(c.boardTakesMoves()).toBe(false);
     clock.advance(20);
-    swap(c, 0, 1);
-    expect(c.boardTakesMoves()).toBe(true);
-    clock.advance(200);
-    expect([rec.status, c.menus.win.show, wins(), c.gameData.userCoins]).toEqual(['ACTIVE', false, 0, coins]);
-    expect(saved(ports).categories['Compound Words'].puzzles.Sunset.status).toBe('ACTIVE');
-    swap(c, 0, 1);
-    clock.advance(50 + 25);
+    expect(swap(c, 0, 1)).toBe(false);
+    expect(saved(ports).categories['Compound Words'].puzzles.Sunset.data.problemString).toBe('Sunset');
+    clock.advance(30 + 25);
     expect([rec.status, rec.data!.problemString, wins(), c.gameData.userCoins]).toEqual(['SOLVED', 'Sunset', 1, coins + 18]);
     expect(c.boardTakesMoves()).toBe(false);
   });
@@ -197,14 +192,6 @@ describe('the board update', () => {
         swap(c, 2, 3);
       },
     ],
-    [
-      'finds the row out of order',
-      (c: PuzzleController) => {
-        c.gameData.tutorial = false;
-        c.standardItems[0]!.col = c.standardItems[1]!.col;
-        c.onDragStop();
-      },
-    ],
   ])('a drop that %s tells the screens, after the frame', (_, drop) => {
     const { c, clock, storage } = makeGame();
     playing(c, clock, 'Compound Words');
@@ -216,14 +203,79 @@ describe('the board update', () => {
     expect(heard).toEqual(['afterMove']);
   });
 
-  it('repairs a row the grid left out of order instead of saving a broken word', () => {
-    const { c, clock } = makeGame();
+  it.each<[string, (c: PuzzleController, clock: { advance(ms: number): void }, settle: () => void) => boolean]>([
+    ['a column past the end', (c) => c.swap(0, 6)],
+    ['a column before the start', (c) => c.swap(-1, 0)],
+    ['a column between two', (c) => c.swap(0.5, 1)],
+    ['no column at all', (c) => c.swap(Number.NaN, 1)],
+    ['one column twice', (c) => c.swap(2, 2)],
+    [
+      'a row that spells the answer, its win on its way',
+      (c, clock, settle) => {
+        arrange(c);
+        clock.advance(0);
+        settle();
+        return c.swap(0, 1);
+      },
+    ],
+    [
+      'a solved word',
+      (c, clock, settle) => {
+        arrange(c);
+        clock.advance(100);
+        c.toggleMenu('win', false);
+        settle();
+        return c.swap(0, 1);
+      },
+    ],
+  ])('a swap of %s moves nothing, saves nothing and sounds nothing', (what, move) => {
+    const { c, clock, ports } = makeGame();
     playing(c, clock, 'Compound Words');
-    const before = [...c.currentPuzzle()!.data!.problemArray];
-    c.standardItems[0]!.col = c.standardItems[1]!.col;
-    c.onDragStop();
+    const heard: string[] = [];
+    c.subscribe((kind) => heard.push(kind));
+    // The state every refusal must leave as it found it, taken again once a case has set its board up.
+    const state = () => ({
+      cols: c.standardItems.map((t) => t.col),
+      record: JSON.stringify(c.gameData),
+      writes: ports.storage.writes,
+      sounds: ports.sounds.played.length,
+    });
+    let before = state();
+    const settle = () => {
+      before = state();
+      heard.length = 0;
+    };
+    const taken = move(c, clock, settle);
     clock.advance(0);
-    expect(c.currentPuzzle()!.data!.problemArray).toEqual(before);
-    expect(new Set(c.standardItems.map((t) => t.col)).size).toBe(before.length);
+    expect(taken, what).toBe(false);
+    expect(state()).toEqual(before);
+    expect(heard).toEqual([]);
+  });
+
+  it.each<[string, string, (data: any) => void]>([
+    ['"gameData"', 'a letter twice', (d) => (d.problemArray = [...'SSnset'])],
+    ['the journal', 'a letter short', (d) => (d.problemArray = [...'Sunse'])],
+    ['the journal', 'a letter the answer lacks', (d) => (d.problemArray = [...'Sunsex'])],
+  ])('an arrangement in %s with %s is mended as the record loads: the board deals the word afresh', (where, _, tamper) => {
+    const { c, clock, storage } = makeGame();
+    playing(c, clock, 'Compound Words');
+    c.flushSave();
+    if (where === 'the journal') {
+      swap(c, 0, 1);
+      const journal = JSON.parse(storage.getItem('gameData.journal')!);
+      tamper(journal.cats['Compound Words'].puzzles.Sunset.data);
+      storage.setItem('gameData.journal', JSON.stringify(journal));
+    } else {
+      const record = JSON.parse(storage.getItem('gameData')!);
+      tamper(record.categories['Compound Words'].puzzles.Sunset.data);
+      storage.setItem('gameData', JSON.stringify(record));
+    }
+    const next = makeGame({ ports: { ...makeGame().ports, storage } });
+    next.clock.advance(2);
+    expect(next.ports.log.text().some((l) => l.includes('repaired') && l.includes('Compound Words.Sunset.data'))).toBe(true);
+    const board = next.c.currentPuzzle()!.data!;
+    expect(next.c.standardItems.map((t) => t.col).toSorted()).toEqual([0, 1, 2, 3, 4, 5]);
+    expect(next.c.standardItems.map((t) => t.value).toSorted()).toEqual([...'Sunset'].toSorted());
+    expect(saved(next.ports).categories['Compound Words'].puzzles.Sunset.data.problemArray).toEqual(board.problemArray);
   });
 });

@@ -285,8 +285,7 @@ describe('a theme change and the taps that meet it', () => {
     // The drop lands just as the theme change makes "Arm" current again; its update runs 0 ms later.
     clock.delay(205, () => {
       const [a, b] = c.standardItems;
-      [a!.col, b!.col] = [b!.col, a!.col];
-      c.onDragStop();
+      c.swap(a!.col, b!.col);
     });
     c.changeCategory('Body part');
     clock.advance(205);

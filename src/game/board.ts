@@ -2,14 +2,13 @@ import { characters, type CatalogueEntry } from './catalogueTypes';
 import type { RandomPort } from './ports';
 import type { PreparedPuzzle } from './records';
 
-/** One letter tile of the board; the grid rewrites `row` and `col`, nothing else. */
+/** One letter tile of the board; a move or a hint rewrites its `col`, nothing else. */
 export interface Tile {
   sizeX: 1;
   sizeY: 1;
   row: number;
   col: number;
   value: string;
-  processed?: boolean;
 }
 
 /** Fisher–Yates over the random port: the same elements in a random order. */
@@ -62,6 +61,21 @@ export function dealTiles(problemArray: readonly string[]): Tile[] {
     col,
     value,
   }));
+}
+
+/**
+ * The two tiles standing at columns `a` and `b` trade places. False, with
+ * nothing changed, when either column holds no tile or both are one: the row
+ * stays one tile per column whatever the caller asks.
+ */
+export function swapColumns(tiles: readonly Tile[], a: number, b: number): boolean {
+  if (a === b) return false;
+  const ta = tiles.find((t) => t.col === a);
+  const tb = tiles.find((t) => t.col === b);
+  if (!ta || !tb) return false;
+  ta.col = b;
+  tb.col = a;
+  return true;
 }
 
 /** One row of characters by column; entry [0][c] is the tile standing at column c. */

@@ -84,10 +84,6 @@ export function maxSecondsFor(game: GameData, record: PuzzleRecord | undefined):
   return data ? game.nSecondsPerUnit * Array.from(data.solution).length : 0;
 }
 
-export function getMaxSecondsForCurrentWord(game: GameData): number {
-  return maxSecondsFor(game, getCurrentPuzzle(game));
-}
-
 const DISPLAY_NAMES: Record<string, string> = {
   cloth: 'Clothes',
   Cloth: 'Clothes',

@@ -1,3 +1,4 @@
+import { swapColumns } from './board';
 import type { Catalogue, Words } from './catalogueTypes';
 import { getCurrentCategoryData, getCurrentPuzzle, getLoadedLevelOf, isTheme } from './categories';
 import { pauseTimer, resumeTimer, stopCountdown } from './countdown';
@@ -177,7 +178,7 @@ export function createPuzzleController(opts: ControllerOptions) {
     gameReady: false,
     standardItems: [],
     itemsMatrix: [[]],
-    gridOptions: { columns: 9, margins: [10, 10], fontSize: 0 },
+    gridOptions: { fontSize: 0 },
     screenWidth: opts.screenWidth ?? (() => 360),
     navSteps: new Set(),
     themeChanging: false,
@@ -255,19 +256,31 @@ export function createPuzzleController(opts: ControllerOptions) {
     setCategory: act((category: string) => setCategory(s, category)),
     getLoadedLevel: () => getLoadedLevelOf(s.gameData),
     /**
-     * The letter grid's drag-stop hook, called once the grid has written the
-     * tiles' new columns. The board update runs at once, so the move is kept
-     * before the frame that shows it; 0 ms later, after that frame, the move
-     * sounds and buzzes. The screens hear of it only when it changed more than
-     * the tiles, which the grid has drawn already: the tutorial's end, a row
-     * laid out again, or storage that refused or took the save.
+     * The one move of the board, for a drop, a tap on one tile then another
+     * and an arrow key alike: the tiles at columns `a` and `b` trade places and
+     * the drag-stop hook runs. Refused, with nothing changed, for a column the
+     * board does not have, the same column twice, or while the board takes no
+     * moves; true when taken.
+     */
+    swap: (a: number, b: number): boolean => {
+      if (!c.boardTakesMoves() || !swapColumns(s.standardItems, a, b)) return false;
+      c.onDragStop();
+      return true;
+    },
+    /**
+     * The letter grid's drag-stop hook: every move ends in it, and so does a
+     * drop that moved no tile (put back on its place, or off the tiles). The
+     * board update runs at once, so the move is kept before the frame that
+     * shows it; 0 ms later, after that frame, the move sounds and buzzes. The
+     * screens hear of it only when it changed more than the tiles, which the
+     * grid draws in that frame as its own touch ends: the tutorial's end, or
+     * storage that refused or took the save.
      */
     onDragStop: () => {
       const shown = () => `${s.gameData.tutorial} ${s.store.failing} ${s.store.memoryOnly}`;
       const before = shown();
-      const first = s.standardItems[0];
       const moved = updateItems(s, false);
-      const quiet = moved && shown() === before && s.standardItems[0] === first;
+      const quiet = moved && shown() === before;
       const after = () => {
         if (moved) s.ports.sounds.play('move');
         s.ext.buzz?.('drop');

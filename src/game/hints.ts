@@ -1,4 +1,4 @@
-import { findItem } from './board';
+import { findItem, swapColumns } from './board';
 import { getCurrentCategoryData, getCurrentPuzzle } from './categories';
 import { NO_CLUE } from './catalogueTypes';
 import { deductUserCoins, stopCountdown } from './countdown';
@@ -42,22 +42,11 @@ export function solvePuzzle(c: ControllerState): void {
   const row: string[] = [];
   for (const t of tiles) row[t.col] = t.value;
   const solution = data.solutionArray;
-  let target = -1;
-  for (let i = 0; i < solution.length; i++) {
-    if (solution[i] !== row[i]) {
-      target = i;
-      break;
-    }
-    const right = findItem(tiles, 'col', i);
-    if (right) right.data.processed = true;
-  }
+  const target = solution.findIndex((ch, i) => ch !== row[i]);
   if (target < 0) return;
+  // The moving tile takes the target's column, and the tile displaced from there takes the moving one's.
   const moving = findItem(tiles, 'value', solution[target]!, solution)?.data;
-  const displaced = findItem(tiles, 'col', target)?.data;
-  if (!moving || !displaced) return;
-  displaced.col = moving.col;
-  moving.col = target;
-  moving.processed = true;
+  if (!moving || !swapColumns(tiles, moving.col, target)) return;
   c.hintedTile = moving;
   later(c, HINT_GLOW_MS, () => {
     if (c.hintedTile === moving) c.hintedTile = undefined;

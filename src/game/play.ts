@@ -5,7 +5,6 @@ import {
   preparePuzzle,
   spellsAnswer,
   tileFontSize,
-  tileMargin,
   type ItemsMatrix,
   type Tile,
 } from './board';
@@ -42,11 +41,7 @@ export function layOutBoard(c: ControllerState): void {
   const rec = getCurrentPuzzle(c.gameData);
   const data = rec?.data;
   if (!data) return;
-  const n = data.solutionArray.length;
-  c.gridOptions.columns = n;
-  c.gridOptions.fontSize = tileFontSize(c.screenWidth(), n);
-  const margin = tileMargin(n);
-  c.gridOptions.margins = [margin, margin];
+  c.gridOptions.fontSize = tileFontSize(c.screenWidth(), data.solutionArray.length);
   track(c, puzzleViewName(c));
   c.standardItems = dealTiles(data.problemArray);
   c.boardRecord = rec;
@@ -67,14 +62,6 @@ export function updateItems(c: ControllerState, sound = true): boolean {
   return true;
 }
 
-/** True when the tiles stand one per column 0..n-1 and hold the answer's letters, as the grid promises. */
-function tilesInPlace(tiles: readonly Tile[], solution: readonly string[]): boolean {
-  const seen = new Set<number>();
-  for (const t of tiles) if (Number.isInteger(t.col) && t.col >= 0 && t.col < tiles.length) seen.add(t.col);
-  const letters = (list: readonly string[]) => [...list].sort().join('\u0000');
-  return seen.size === tiles.length && letters(tiles.map((t) => t.value)) === letters(solution);
-}
-
 /**
  * Reads the word off `tiles` into `rec`, ends the tutorial once the word
  * differs from its deal, schedules the win and saves. Works on the word it is
@@ -85,11 +72,6 @@ export function rebuildWord(c: ControllerState, cat: CategoryData, rec: PuzzleRe
   const data = rec.data;
   if (!data) return;
   const current = getCurrentPuzzle(c.gameData) === rec && tiles === c.standardItems && c.boardRecord === rec;
-  if (tiles.length !== data.solutionArray.length || !tilesInPlace(tiles, data.solutionArray)) {
-    // Never save a broken row: put the tiles back as the record last held them.
-    c.ports.log.log('The board was out of order and has been laid out again.');
-    tiles.splice(0, tiles.length, ...dealTiles(data.problemArray));
-  }
   const matrix: ItemsMatrix = current ? c.itemsMatrix : [[]];
   convertItemsTo2dArray(tiles, matrix);
   const word = matrixWord(matrix, tiles.length);

@@ -14,10 +14,9 @@ export type PuzzleStatus = 'LOADING' | 'DONE' | 'LOADED' | 'READY';
 export type HintStatus = 'CLICKED' | 'SWAPED' | 'DONE';
 export type ClueStatus = 'SHOWING' | 'SHOWN';
 
-/** Settings of the one-row letter grid; the screen reads them at each layout. */
+/** Settings of the letter grid; the screen reads them at each layout. */
 export interface GridOptions {
-  columns: number;
-  margins: [number, number];
+  /** The one-row letter size for the word on the board, in px. */
   fontSize: number;
 }
 

@@ -27,6 +27,9 @@ interface Props {
   blurred: boolean;
   /** The tile "I'm stuck" just placed: drawn glowing for a moment. */
   hinted?: Tile;
+  /** The move: the tiles at two columns trade places. False when the board refused it, with nothing moved. */
+  onSwap: (colA: number, colB: number) => boolean;
+  /** Ends a drop that moved no tile, as every move ends. */
   onDragStop: () => void;
   onDragging: (dragging: boolean) => void;
   /** Draws the tutorial guides over the tiles. */
@@ -59,13 +62,6 @@ const ARROW_KEYS: Record<string, 'left' | 'right' | 'up' | 'down'> = {
   ArrowUp: 'up',
   ArrowDown: 'down',
 };
-
-/** Exchanges two tiles' columns, as a drop or a keyboard move does. */
-function swapTiles(a: Tile, b: Tile) {
-  const col = a.col;
-  a.col = b.col;
-  b.col = col;
-}
 
 interface TileProps {
   /** The tile's column, given apart: a move changes it inside the same tile object. */
@@ -129,7 +125,9 @@ function tileLabel(tile: Tile, layout: BoardLayout): string {
  * word, on even lines (see `boardLayout`); a tile dragged onto another swaps
  * with it, a drop off the tiles puts it back, and every drop ends in the
  * drag-stop hook. Tap one tile then another, or use the arrow keys, for the
- * same swap.
+ * same swap. The grid keeps only the touch itself (the finger, the lifted
+ * tile, the lit target): the swap is the controller's, which writes the
+ * columns, and the grid draws them as its touch or key ends.
  */
 export function LetterGrid({
   tiles,
@@ -140,6 +138,7 @@ export function LetterGrid({
   takesMoves,
   blurred,
   hinted,
+  onSwap,
   onDragStop,
   onDragging,
   guides,
@@ -181,11 +180,6 @@ export function LetterGrid({
   const n = tiles.length;
   const layout = boardLayout(n, width, room);
   const size = width > 0 ? layout.size : 0;
-
-  const drop = () => {
-    onDragging(false);
-    onDragStop();
-  };
 
   const reach = Math.max(size, DROP_REACH_PX);
   /** The column under the finger, where it was last seen: the lifted tile goes there if the finger lifts now. */
@@ -244,18 +238,17 @@ export function LetterGrid({
       if (cancelled) return;
       // A tap: the first picks a tile, the second swaps the two.
       if (selected && selected !== tile && tiles.includes(selected)) {
-        swapTiles(selected, tile);
         setSelected(null);
-        onDragStop();
+        onSwap(selected.col, tile.col);
       } else setSelected(selected === tile ? null : tile);
       return;
     }
     // The tile under the finger, lit while the finger is over it, not the lifted tile drawn above it. The finger's
     // last move stands for its lift: some touch screens report the lift-off point poorly.
     const target = cancelled ? -1 : fingerColumn(drag);
-    const other = target >= 0 && target !== tile.col ? tiles.find((t) => t.col === target) : undefined;
-    if (other) swapTiles(tile, other);
-    drop();
+    onDragging(false);
+    if (target >= 0 && target !== tile.col) onSwap(tile.col, target);
+    else onDragStop();
   };
 
   const onKeyDown = (e: KeyboardEvent) => {
@@ -263,14 +256,10 @@ export function LetterGrid({
     if (!tile || locked) return;
     const key = ARROW_KEYS[e.key];
     if (key) {
-      const to = neighbour(layout, tile.col, key);
-      const other = to >= 0 ? tiles.find((t) => t.col === to) : undefined;
       e.preventDefault();
-      if (!other || !takesMoves()) return;
-      swapTiles(tile, other);
+      if (!onSwap(tile.col, neighbour(layout, tile.col, key))) return;
       focusAfter.current = tile;
       drawKeyMove((n) => n + 1);
-      onDragStop();
     }
   };
 

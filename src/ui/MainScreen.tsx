@@ -335,6 +335,7 @@ function BoardLines(props: Props & { room: number }) {
         takesMoves={c.boardTakesMoves}
         blurred={blurred}
         hinted={c.hintedTile}
+        onSwap={c.swap}
         onDragStop={c.onDragStop}
         onDragging={setDragging}
         guides={(l) => <Guides {...props} {...l} dragging={l.dragging || dragging} />}
