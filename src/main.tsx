@@ -29,6 +29,8 @@ interface Host {
   native: boolean;
   /** Loads the code of the services that wait for their first use. */
   warm: () => void;
+  /** The phone's screen kept on while the countdown runs. */
+  keepAwake?: (c: PuzzleController) => void;
 }
 
 /**
@@ -180,6 +182,7 @@ async function startGame(catalogue: Catalogue, host: Host): Promise<PuzzleContro
   logFeaturesOff(c, { ...settings, attribution: !!device.attribution });
   // The device's readiness does not wait for the drawing: the reveal's 150 ms run while the screen is drawn.
   startDevice(c, device, settings);
+  host.keepAwake?.(c);
   // The first drawing waits for the start action (1 ms after construction), so the screen is drawn once, with its word.
   await new Promise<void>((resolve) => c.ports.clock.delay(START_DELAY_MS, resolve));
   // A reveal that is due by now comes with the first drawing, and one that fell due while the screen was drawn
