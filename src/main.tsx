@@ -15,7 +15,7 @@ import { browserHaptics } from './platform/haptics';
 import { onNativePlatform } from './platform/shell';
 import { gameReadyHandler, heardFromStart, startDevice, type DevicePlatform } from './services/device';
 import { installServices, logFeaturesOff, setUpRating, withoutUnsetServices } from './services/index';
-import { settings } from './settings';
+import { settingsFor } from './settings';
 import { tabOwnership } from './platform/tabs';
 import { App } from './ui/App';
 import { Elsewhere } from './ui/Elsewhere';
@@ -27,6 +27,8 @@ interface Host {
   storage: StoragePort;
   services: Partial<ServiceMap>;
   native: boolean;
+  /** The phone app's platform, "android" or "ios"; none in a browser. */
+  platform?: string;
   /** Loads the code of the services that wait for their first use. */
   warm: () => void;
   /** The phone's screen kept on while the countdown runs. */
@@ -157,6 +159,7 @@ async function startGame(catalogue: Catalogue, host: Host): Promise<PuzzleContro
   // The player's settings come first: the very first sound already obeys them.
   const prefs = createPreferences(host.storage);
   const sounds = browserSounds();
+  const settings = settingsFor(host.platform);
   const base = browserPorts(switchableSounds(sounds, prefs), host.storage);
   const ports = { ...base, services: withoutUnsetServices(base.services, settings) };
   // Short tasks keep the page responsive on a slow phone: build, then draw.

@@ -4,6 +4,7 @@
 import { InAppReview } from '@capacitor-community/in-app-review';
 import { KeepAwake } from '@capacitor-community/keep-awake';
 import { App } from '@capacitor/app';
+import { Capacitor } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { Haptics } from '@capacitor/haptics';
 import { Keyboard } from '@capacitor/keyboard';
@@ -31,6 +32,8 @@ export interface NativeShell {
   services: Partial<ServiceMap>;
   /** Keeps the screen on while the game's countdown runs. */
   keepAwake(c: PuzzleController): void;
+  /** "android" or "ios". */
+  platform: string;
 }
 
 /** What the phone shell reuses of the web game: its dialog, its Twitter and Facebook pages. */
@@ -63,5 +66,11 @@ export async function nativeShell(web: WebParts): Promise<NativeShell> {
     haptics: nativeHaptics(Haptics),
     fileShare: nativeFileShare(Filesystem, Share, Directory.Cache),
   };
-  return { device, storage, services, keepAwake: (c) => void keepAwakeWhileCounting(c, KeepAwake) };
+  return {
+    device,
+    storage,
+    services,
+    keepAwake: (c) => void keepAwakeWhileCounting(c, KeepAwake),
+    platform: Capacitor.getPlatform(),
+  };
 }
