@@ -57,7 +57,18 @@ test('a challenge draws its picture with the real drawing library under the poli
   const picture = await (await saved).createReadStream();
   const bytes: Buffer[] = [];
   for await (const chunk of picture) bytes.push(chunk as Buffer);
-  expect(Buffer.concat(bytes).subarray(1, 4).toString()).toBe('PNG');
+  const png = Buffer.concat(bytes);
+  expect(png.subarray(1, 4).toString()).toBe('PNG');
+  // The screen at twice its size (the phone here draws at 2.75), in a palette of its colours: a picture that
+  // crosses a phone's bridge in tens of kilobytes, not the megabyte a whole-colour PNG of it takes.
+  const header = png.subarray(16, 29);
+  expect([header.readUInt32BE(0), header.readUInt32BE(4), header[9]]).toEqual([720, 1280, 3]);
+  expect(png.length).toBeLessThan(200_000);
+  // As bright as the screen: the tiles keep their cream, nothing of the column darkened on the way to a palette.
+  const plte = png.indexOf('PLTE', 0, 'latin1');
+  const palette = png.subarray(plte + 4, plte + 4 + png.readUInt32BE(plte - 4));
+  const brightest = Math.max(...Array.from({ length: palette.length / 3 }, (_, j) => palette[j * 3]));
+  expect(brightest).toBe(255);
   expect(await refused()).toEqual([]);
   expect(errors).toEqual([]);
 });

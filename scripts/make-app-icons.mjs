@@ -77,6 +77,56 @@ function launch(w, h) {
   );
 }
 
+/**
+ * The adaptive icon's monochrome layer (Android 13 on, themed icons): the
+ * icon's tile as one shape with its letter cut out, which the launcher tints.
+ * Drawn as a vector from the icon's own tile and letter, placed as the
+ * foreground layer places the whole icon.
+ */
+function monochrome(iconSvg) {
+  const group = iconSvg.match(/<g transform="translate\(([-\d.]+) ([-\d.]+)\) rotate\(([-\d.]+)\)">/);
+  const face = iconSvg.match(/<rect x="([-\d.]+)" y="([-\d.]+)" width="([\d.]+)" height="([\d.]+)" rx="([\d.]+)" fill="#FF7A59"\/>/);
+  const letter = iconSvg.match(/<path d="([^"]+)" fill="#FFF4DC" transform="translate\(([-\d.]+) ([-\d.]+)\)"\/>/);
+  if (!group || !face || !letter) throw new Error('public/img/icon.svg no longer has the tile and letter this layer is drawn from');
+  const [x, y, w, h, r] = face.slice(1).map(Number);
+  const n = (v) => String(Math.round(v * 100) / 100);
+  const tileShape =
+    `M${n(x + r)},${n(y)}H${n(x + w - r)}A${r},${r} 0 0 1 ${n(x + w)},${n(y + r)}V${n(y + h - r)}` +
+    `A${r},${r} 0 0 1 ${n(x + w - r)},${n(y + h)}H${n(x + r)}A${r},${r} 0 0 1 ${n(x)},${n(y + h - r)}V${n(y + r)}` +
+    `A${r},${r} 0 0 1 ${n(x + r)},${n(y)}Z`;
+  // The letter's own shift, folded into its points: a vector's cut-out must be part of the same path.
+  const [dx, dy] = [Number(letter[2]), Number(letter[3])];
+  let axis = 0;
+  const letterShape = letter[1].replace(/[A-Za-z]|-?[\d.]+/g, (t) => {
+    if (/[A-Za-z]/.test(t)) {
+      if (!/[MLQZ]/.test(t)) throw new Error(`the icon's letter uses the path command ${t}, which this layer does not place`);
+      axis = 0;
+      return t;
+    }
+    const v = Number(t) + (axis++ % 2 === 0 ? dx : dy);
+    return n(v);
+  });
+  // As the foreground layer: the icon's 512 drawn 90 units wide in the middle of the layer's 108.
+  const scale = 90 / 512;
+  return `<?xml version="1.0" encoding="utf-8"?>
+<!-- Drawn by scripts/make-app-icons.mjs from public/img/icon.svg. -->
+<vector xmlns:android="http://schemas.android.com/apk/res/android"
+    android:width="108dp"
+    android:height="108dp"
+    android:viewportWidth="108"
+    android:viewportHeight="108">
+    <group android:translateX="9" android:translateY="9" android:scaleX="${n(scale * 1e4) / 1e4}" android:scaleY="${n(scale * 1e4) / 1e4}">
+        <group android:translateX="${group[1]}" android:translateY="${group[2]}" android:rotation="${group[3]}">
+            <path
+                android:fillColor="#FFFFFFFF"
+                android:fillType="evenOdd"
+                android:pathData="${tileShape}${letterShape}" />
+        </group>
+    </group>
+</vector>
+`;
+}
+
 const RES = 'android/app/src/main/res';
 const DENSITIES = { mdpi: 1, hdpi: 1.5, xhdpi: 2, xxhdpi: 3, xxxhdpi: 4 };
 for (const [name, k] of Object.entries(DENSITIES)) {
@@ -95,6 +145,7 @@ for (const [name, k] of Object.entries(DENSITIES)) {
     pixels(svg(layer, layer, image((layer - size) / 2, (layer - size) / 2, size)), layer).png,
   );
 }
+write(`${RES}/drawable/ic_launcher_monochrome.xml`, monochrome(ICON.toString('utf8')));
 write(
   `${RES}/values/ic_launcher_background.xml`,
   `<?xml version="1.0" encoding="utf-8"?>\n<resources>\n    <color name="ic_launcher_background">${INDIGO}</color>\n</resources>\n`,

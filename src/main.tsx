@@ -15,7 +15,7 @@ import { browserHaptics } from './platform/haptics';
 import { onNativePlatform } from './platform/shell';
 import { gameReadyHandler, heardFromStart, startDevice, type DevicePlatform } from './services/device';
 import { installServices, logFeaturesOff, setUpRating, withoutUnsetServices } from './services/index';
-import { settings } from './settings';
+import { settingsFor } from './settings';
 import { tabOwnership } from './platform/tabs';
 import { App } from './ui/App';
 import { Elsewhere } from './ui/Elsewhere';
@@ -27,8 +27,12 @@ interface Host {
   storage: StoragePort;
   services: Partial<ServiceMap>;
   native: boolean;
+  /** The phone app's platform, "android" or "ios"; none in a browser. */
+  platform?: string;
   /** Loads the code of the services that wait for their first use. */
   warm: () => void;
+  /** The phone's screen kept on while the countdown runs. */
+  keepAwake?: (c: PuzzleController) => void;
 }
 
 /**
@@ -147,6 +151,7 @@ async function startGame(catalogue: Catalogue, host: Host): Promise<PuzzleContro
   // The player's settings come first: the very first sound already obeys them.
   const prefs = createPreferences(host.storage);
   const sounds = browserSounds();
+  const settings = settingsFor(host.platform);
   const base = browserPorts(switchableSounds(sounds, prefs), host.storage);
   const ports = { ...base, services: withoutUnsetServices(base.services, settings) };
   // Short tasks keep the page responsive on a slow phone: build, then draw.
@@ -172,6 +177,7 @@ async function startGame(catalogue: Catalogue, host: Host): Promise<PuzzleContro
   logFeaturesOff(c, { ...settings, attribution: !!device.attribution });
   // The device's readiness does not wait for the drawing: the reveal's 150 ms run while the screen is drawn.
   startDevice(c, device, settings);
+  host.keepAwake?.(c);
   // The first drawing waits for the start action (1 ms after construction), so the screen is drawn once, with its word.
   await new Promise<void>((resolve) => c.ports.clock.delay(START_DELAY_MS, resolve));
   // A reveal that is due by now comes with the first drawing, and one that fell due while the screen was drawn

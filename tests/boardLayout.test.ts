@@ -64,6 +64,22 @@ describe('how a word is laid out on the board', () => {
     expect(tooShort.fits).toBe(false);
   });
 
+  it.each([
+    [3, 504, 146, 102],
+    [4, 504, 106, 62],
+    [5, 344, 70, MIN_TILE_PX],
+  ])(
+    'a room too short for a one-row word and its guide (a screen on its side): %i tiles across %i px in %i px are %i px, letters and all',
+    (n, width, room, size) => {
+      const free = boardLayout(n, width, 0);
+      const l = boardLayout(n, width, room);
+      expect([l.lines, l.size, l.height]).toEqual([1, size, size]);
+      expect(l.fontScale).toBeCloseTo(size / free.size, 9);
+      // Still one row, centred: the tiles keep their gaps and stand inside the board.
+      expect(placeOf(l, 0).x).toBeCloseTo((width - n * size - (n - 1) * l.gap) / 2, 9);
+    },
+  );
+
   it('a room too short even for the smallest tiles takes the lowest board: fewer lines of narrower tiles', () => {
     // 331 px across (a 360 px phone 560 px high): six lines of six at finger size, or five of seven at 42 px.
     const l = boardLayout(33, 331, 200);
@@ -83,8 +99,12 @@ describe('how a word is laid out on the board', () => {
           // Lines: none empty, all full but the last, and as even as the count allows.
           expect(l.perLine).toBe(Math.ceil(n / l.lines));
           expect(tilesOnLine(l, l.lines - 1)).toBeGreaterThan(0);
-          if (one.lines === 1) expect(l).toEqual(one);
-          else {
+          if (one.lines === 1) {
+            // One row stays one row; a room too short for its tiles and a finger's height over them shrinks them.
+            const limit = room - FINGER_TILE_PX;
+            const size = room > 0 && limit < one.size ? Math.max(MIN_TILE_PX, limit) : one.size;
+            expect(l).toEqual({ ...one, size, height: size, fontScale: size / one.size, fits: room <= 0 || size <= room });
+          } else {
             expect(l.size).toBeGreaterThanOrEqual(MIN_TILE_PX);
             expect(one.size).toBeGreaterThanOrEqual(FINGER_TILE_PX);
             if (room >= one.lines * FINGER_TILE_PX + (one.lines - 1) * one.gap)

@@ -65,6 +65,11 @@ function warn(c: ControllerState, first: boolean): void {
   if (first) c.ext.buzz?.('warning');
 }
 
+/** True while the current word's countdown counts: a countdown on, the game playing, no overlay or sheet open. */
+export function isCountingDown(c: ControllerState): boolean {
+  return c.countdown !== undefined && c.gameData.status !== 'PAUSED' && !isMenuShown(c);
+}
+
 export function stopCountdown(c: ControllerState): void {
   c.countdown?.cancel();
   c.countdown = undefined;

@@ -66,6 +66,8 @@ function linesOf(n: number, width: number, room: number, lines: number): BoardLa
  * Lays out a board of `n` tiles across `width` px, with at most `room` px of
  * height for its lines (0 when not yet known: no limit). A word whose one-row
  * tiles are at least finger-sized stays one row at exactly the one-row size;
+ * (or, on a room too short for it and a finger's height more, at the room's
+ * height less that);
  * a longer one takes the fewest lines that keep tiles finger-sized, filled as
  * evenly as possible, with tiles as large as width and room allow. Tiles go
  * below finger size only when the room is too short, and never below
@@ -75,7 +77,12 @@ export function boardLayout(n: number, width: number, room = 0): BoardLayout {
   const one = n > 0 ? rowTileSize(width, n) : 0;
   if (n <= 1 || one >= FINGER_TILE_PX || width <= 0) {
     const gap = n > 1 ? tileMargin(n) : 0;
-    return { n, lines: 1, perLine: n, size: Math.max(0, one), gap, fontScale: 1, width, height: Math.max(0, one), fits: true };
+    // A room too short for the row and a finger's height above it (a screen on its side) takes tiles that
+    // leave that height free, for the tutorial's guide over the row, letters and all.
+    const limit = room - FINGER_TILE_PX;
+    const size = room > 0 && one > limit ? Math.max(MIN_TILE_PX, limit) : Math.max(0, one);
+    const fontScale = size < one ? size / one : 1;
+    return { n, lines: 1, perLine: n, size, gap, fontScale, width, height: size, fits: room <= 0 || size <= room };
   }
   const fewest = linesOf(n, width, room, Math.ceil(n / maxColumns(width, n, FINGER_TILE_PX)));
   if (fewest.size >= FINGER_TILE_PX) return fewest;

@@ -12,8 +12,12 @@ export function toLocaleDigits(text: string): string {
 
 /** The game column's width as the stylesheet sizes it, read without making the page lay itself out. */
 export function columnWidth(): number {
+  if (window.matchMedia?.(SHORT_LANDSCAPE).matches) return Math.min(window.innerWidth, 520);
   return Math.min(window.innerWidth, window.innerHeight * 0.62, 520);
 }
+
+/** A window on its side too short for a phone-shaped column, as the stylesheet's media query of the same words has it. */
+export const SHORT_LANDSCAPE = '(orientation: landscape) and (max-height: 580px)';
 
 /** A measured size, unless it is within half a pixel of the one in use, which then stays (and nothing is drawn again). */
 export function closeEnough(current: number, measured: number): number {

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { PluginListenerHandle } from '@capacitor/core';
 import { nativeDevice, type AppLike } from '../../src/platform/native/lifecycle';
+import { getCurrentPuzzle } from '../../src/game/categories';
+import { isCountingDown } from '../../src/game/countdown';
 import { gameReadyHandler, startDevice } from '../../src/services/device';
 import { makeGame } from '../support/fixture';
 import { testPorts } from '../support/ports';
@@ -11,17 +13,17 @@ const SETTINGS = { ANALYTICS_TRACKER_ID: 'UA-TEST', ATTRIBUTION_APP_TOKEN: 'abcd
 
 /** The app plugin as far as the game uses it: listeners by event name, and the calls made. */
 function fakePlugins() {
-  const listeners = new Map<string, (() => void)[]>();
+  const listeners = new Map<string, ((data?: unknown) => void)[]>();
   const calls: string[] = [];
   const handle: PluginListenerHandle = { remove: async () => {} };
   const app = {
-    addListener(name: string, fn: () => void) {
+    addListener(name: string, fn: (data?: unknown) => void) {
       listeners.set(name, [...(listeners.get(name) ?? []), fn]);
       return Promise.resolve(handle);
     },
     minimizeApp: async () => void calls.push('minimize'),
   } as AppLike;
-  const fire = (name: string) => (listeners.get(name) ?? []).forEach((fn) => fn());
+  const fire = (name: string, data?: unknown) => (listeners.get(name) ?? []).forEach((fn) => fn(data));
   const statusBar = { hide: async () => void calls.push('statusBar.hide') };
   // Android has no accessory bar: the plugin refuses, and that must cost nothing.
   const keyboard = {
@@ -60,6 +62,57 @@ describe('the phone app: life cycle', () => {
     fire('resume');
     expect(c.gameData.status).toBe('PAUSED');
     expect(calls).toEqual(['statusBar.hide', 'statusBar.hide']);
+  });
+
+  it.each([
+    // iOS: Control Center, a call or the app switcher make the app inactive, and it may never reach the background.
+    [
+      'inactive, then active again (iOS: Control Center, a call)',
+      [
+        ['appStateChange', { isActive: false }],
+        ['appStateChange', { isActive: true }],
+      ],
+    ],
+    [
+      'inactive, in the background, then back (iOS: home)',
+      [['appStateChange', { isActive: false }], ['pause'], ['resume'], ['appStateChange', { isActive: true }]],
+    ],
+    [
+      'paused and inactive together, then back (Android)',
+      [['pause'], ['appStateChange', { isActive: false }], ['appStateChange', { isActive: true }], ['resume']],
+    ],
+  ] as const)('the app stops being active, %s: the game pauses once, and its clock waits for the player', (_case, events) => {
+    const { c, fire, clock } = phoneGame();
+    // The word is in and its countdown runs.
+    clock.advance(3000);
+    expect(isCountingDown(c)).toBe(true);
+    let pauses = 0;
+    c.events.on('pause', () => pauses++);
+    const [first, ...rest] = events as readonly (readonly [string, unknown?])[];
+    fire(...first);
+    expect(c.gameData.status).toBe('PAUSED');
+    const word = getCurrentPuzzle(c.gameData)!;
+    const used = word.tsElapsed;
+    for (const e of rest) fire(...e);
+    clock.advance(5000);
+    expect(pauses).toBe(1);
+    expect(c.gameData.status).toBe('PAUSED');
+    expect(word.tsElapsed).toBe(used);
+  });
+
+  it('each time the player leaves is one more pause', () => {
+    const { c, fire } = phoneGame();
+    let pauses = 0;
+    c.events.on('pause', () => pauses++);
+    for (let round = 1; round <= 2; round++) {
+      fire('appStateChange', { isActive: false });
+      fire('appStateChange', { isActive: true });
+      expect(pauses).toBe(round);
+      c.resumeGame();
+      expect(c.gameData.status).toBe('PLAYING');
+    }
+    fire('appStateChange', { isActive: false });
+    expect(c.gameData.status).toBe('PAUSED');
   });
 
   it('back raises "pause", which pauses a running game, and then sends the app to the background', () => {

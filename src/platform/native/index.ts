@@ -2,13 +2,16 @@
 // Only main.tsx loads this file, by a dynamic import and only on a native
 // platform, so none of it weighs on the web game's start.
 import { InAppReview } from '@capacitor-community/in-app-review';
+import { KeepAwake } from '@capacitor-community/keep-awake';
 import { App } from '@capacitor/app';
+import { Capacitor } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { Haptics } from '@capacitor/haptics';
 import { Keyboard } from '@capacitor/keyboard';
 import { Preferences } from '@capacitor/preferences';
 import { Share } from '@capacitor/share';
 import { StatusBar } from '@capacitor/status-bar';
+import type { PuzzleController } from '../../game/controller';
 import type { LogPort, ServiceMap } from '../../game/ports';
 import type { DevicePlatform } from '../../services/device';
 import type { ConfirmDialog, SocialSharing } from '../../services/ports';
@@ -17,6 +20,7 @@ import { dismissDialog } from '../dialog';
 import { capture } from '../screenshot';
 import { nativeFileShare } from './backupFile';
 import { nativeHaptics } from './haptics';
+import { keepAwakeWhileCounting } from './keepAwake';
 import { nativeDevice } from './lifecycle';
 import { nativeRating } from './rating';
 import { fileScreenshot, nativeSocial } from './share';
@@ -27,6 +31,10 @@ export interface NativeShell {
   device: DevicePlatform;
   storage: DurableStorage;
   services: Partial<ServiceMap>;
+  /** Keeps the screen on while the game's countdown runs. */
+  keepAwake(c: PuzzleController): void;
+  /** "android" or "ios". */
+  platform: string;
 }
 
 /** What the phone shell reuses of the web game: its dialog, its Twitter and Facebook pages. */
@@ -51,5 +59,11 @@ export async function nativeShell(web: WebParts): Promise<NativeShell> {
     haptics: nativeHaptics(Haptics),
     fileShare: nativeFileShare(Filesystem, Share, Directory.Cache),
   };
-  return { device, storage, services };
+  return {
+    device,
+    storage,
+    services,
+    keepAwake: (c) => void keepAwakeWhileCounting(c, KeepAwake),
+    platform: Capacitor.getPlatform(),
+  };
 }

@@ -1,5 +1,6 @@
 // The phone's life cycle as the game's device platform: the app plugin's
-// pause and back button, the status bar and the keyboard's accessory bar.
+// pause, its state change and back button, the status bar and the keyboard's
+// accessory bar.
 import type { AppPlugin } from '@capacitor/app';
 import type { KeyboardPlugin } from '@capacitor/keyboard';
 import type { StatusBarPlugin } from '@capacitor/status-bar';
@@ -29,7 +30,7 @@ function pageLoaded(fn: () => void): void {
 
 /**
  * The phone as the game's device: ready once the page has loaded, "pause"
- * when the app leaves the foreground, the back button (after any open dialog
+ * when the app stops being active or leaves the foreground, the back button (after any open dialog
  * is closed), and the status bar hidden again whenever the app comes back,
  * since the system may show it while the app is away.
  */
@@ -38,7 +39,18 @@ export function nativeDevice(app: AppLike, options: NativeDeviceOptions = {}): D
   const device: DevicePlatform = {
     onReady: options.onLoad ?? pageLoaded,
     onPause(fn) {
-      quietly(app.addListener('pause', () => fn()));
+      // The app stops being active before it goes to the background, and on iOS it may go no further: Control
+      // Center, an incoming call or the app switcher leave it inactive, with its clock running. Whichever comes
+      // first pauses the game; the game hears one pause for each time the player leaves.
+      let away = false;
+      const leave = () => {
+        if (away) return;
+        away = true;
+        fn();
+      };
+      quietly(app.addListener('appStateChange', ({ isActive }) => (isActive ? (away = false) : leave())));
+      quietly(app.addListener('pause', leave));
+      quietly(app.addListener('resume', () => (away = false)));
     },
     onBackButton(fn) {
       quietly(
