@@ -5,7 +5,6 @@ import type { ServiceButtons } from '../services/index';
 import { MainScreen } from './MainScreen';
 import { NotLoaded, Overlays } from './Overlays';
 import { SaveNotice } from './Elsewhere';
-import { UnkeptPanel } from './UnkeptPanel';
 import type { SettingsSheetProps } from './SettingsSheet';
 import { subscribeDrawing } from './drawing';
 import { laterCode, useLaterCode } from './later';
@@ -28,6 +27,8 @@ function useMedia(query: string): boolean {
 const sheetCode = laterCode<(props: SettingsSheetProps) => preact.JSX.Element>(() =>
   import('./SettingsSheet').then((m) => m.SettingsSheet),
 );
+/** The panel of a saved text that could not be kept: its code loads only on the rare start that needs it. */
+const unkeptCode = laterCode(() => import('./UnkeptPanel').then((m) => m.UnkeptPanel));
 /**
  * The game's column: drawn again from the controller after every change,
  * invisible over black until the game is ready, then faded in.
@@ -66,6 +67,8 @@ export function App({ c, services, prefs }: { c: ScreenController; services: Ser
   const v = c.view();
   const sheet = useLaterCode(sheetCode, v.shows.settings);
   const Sheet = sheetCode.value;
+  const unkept = useLaterCode(unkeptCode, v.shows.unkept);
+  const Unkept = unkeptCode.value;
   const announce = v.shows.win ? `Solved! ${v.data?.solution ?? ''}` : v.shows.lose ? "Time's up!" : '';
   return (
     <div
@@ -76,7 +79,7 @@ export function App({ c, services, prefs }: { c: ScreenController; services: Ser
       <MainScreen c={c} v={v} services={services} width={width} />
       <Overlays c={c} v={v} services={services} />
       {v.savingRefused && <SaveNotice />}
-      <UnkeptPanel c={c} />
+      {v.shows.unkept && (Unkept ? <Unkept c={c} /> : <NotLoaded layer="unkept" state={unkept.state} retry={unkept.retry} />)}
       {v.shows.settings && Sheet && <Sheet c={c} prefs={prefs} system={{ contrast: systemContrast, calm: systemCalm }} />}
       {v.shows.settings && !Sheet && (
         <NotLoaded
