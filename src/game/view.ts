@@ -2,7 +2,6 @@
 // controller's state at every drawing (the screens draw again after every
 // change). Every rule the screens show is worked out here, once; the screens
 // only lay it out and call commands.
-import type { Tile } from './board';
 import { NO_CLUE, characters } from './catalogueTypes';
 import { completion, getCurrentCategoryData, getCurrentPuzzle, isTheme, maxSecondsFor, orderObjectBy, translate } from './categories';
 import { inWarning } from './countdown';
@@ -142,6 +141,3 @@ function deriveView(c: ControllerState, strings: Record<string, string>) {
 export function gameView(c: ControllerState, strings: Record<string, string> = {}): GameView {
   return deriveView(c, strings);
 }
-
-/** A tile as the screens see it. */
-export type ViewTile = DeepReadonly<Tile>;
