@@ -50,6 +50,22 @@ export default tseslint.config(
     },
   },
   {
+    // The screens hold the controller read-only: the view and its commands (ScreenController), never the
+    // controller's own fields, so a write from a screen does not compile.
+    files: ['src/ui/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            { name: '../game/controller', importNames: ['PuzzleController'], message: 'screens take ScreenController and read its view' },
+            { name: '../game/state', importNames: ['ControllerState'], message: 'screens take ScreenController and read its view' },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // The offline worker runs in the browser's worker scope, not in the page.
     files: ['src/sw.js'],
     languageOptions: { globals: { ...globals.serviceworker } },

@@ -159,7 +159,7 @@ describe('the board update', () => {
     swap(c, 2, 3);
     clock.advance(0);
     const heard: string[] = [];
-    c.ext.buzz = (kind) => heard.push(`buzz ${kind}`);
+    c.connectServices({ buzz: (kind) => heard.push(`buzz ${kind}`) });
     c.subscribe((kind) => heard.push(kind));
     const played = ports.sounds.played.length;
     swap(c, 0, 1);

@@ -50,7 +50,7 @@ describe('settings', () => {
 function counting(theme = 'Body part') {
   const g = makeGame();
   const buzzes: string[] = [];
-  g.c.ext.buzz = (kind) => buzzes.push(kind);
+  g.c.connectServices({ buzz: (kind) => buzzes.push(kind) });
   playing(g.c, g.clock, theme);
   const full = g.c.gameData.nSecondsPerUnit * g.c.currentPuzzle()!.data!.solutionArray.length;
   const ticks = () => g.ports.sounds.played.filter((s) => s === 'tick').length;

@@ -1,4 +1,4 @@
-import type { Words } from './catalogueTypes';
+import { characters, type Words } from './catalogueTypes';
 import { categoryKeyOf, parseCategoryKey } from './categoryKey';
 import { getOwn, newPuzzleRecord, setOwn, type CategoryData, type GameData, type PuzzleRecord } from './records';
 
@@ -78,10 +78,10 @@ export function getCurrentPuzzle(game: GameData): PuzzleRecord | undefined {
   return key === undefined ? undefined : getOwn<PuzzleRecord>(cat.puzzles, key);
 }
 
-/** Full countdown of a word in seconds: 10 per character; 0 before it is dealt. */
+/** Full countdown of a word in seconds: 10 per character; 0 before it is dealt. The countdown and the screen both read it. */
 export function maxSecondsFor(game: GameData, record: PuzzleRecord | undefined): number {
   const data = record?.data;
-  return data ? game.nSecondsPerUnit * Array.from(data.solution).length : 0;
+  return data ? game.nSecondsPerUnit * characters(data.solution).length : 0;
 }
 
 const DISPLAY_NAMES: Record<string, string> = {
@@ -89,6 +89,11 @@ const DISPLAY_NAMES: Record<string, string> = {
   Cloth: 'Clothes',
   Education: 'Study Subjects',
 };
+
+/** A theme's completion as the theme menu and "Theme complete!" show it: floor((maxUserLevel - 1) * 100 / puzzlesCount) %. */
+export function completion(cat: Pick<CategoryData, 'maxUserLevel' | 'puzzlesCount'>): string {
+  return `${cat.puzzlesCount > 0 ? Math.floor(((cat.maxUserLevel - 1) * 100) / cat.puzzlesCount) : 0}%`;
+}
 
 /** The name a theme is shown under; records and analytics keep the catalogue name. */
 export function translate(name: string): string {

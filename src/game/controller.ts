@@ -14,7 +14,9 @@ import { REPAIRED_KEY, STORAGE_KEY, UNREADABLE_KEY, getOwn, type GameStatus } fr
 import { fold, isStale, type RecordStore } from './recordStore';
 import { createSaver } from './saver';
 import { MENU_IDS, type ControllerState, type Extensions, type MenuId, type Menus } from './state';
-import { changed, later, type ChangeListener } from './timers';
+import { cancelSteps, changed, later, type ChangeListener } from './timers';
+import { gameView, type DeepReadonly } from './view';
+import { overlay, type OverlayId } from './overlays';
 import { puzzleViewName, track } from './views';
 
 /** The start action runs this long after construction, so the first drawing sees a built controller. */
@@ -38,6 +40,39 @@ export interface ControllerOptions {
 }
 
 export type PuzzleController = ReturnType<typeof createPuzzleController>;
+
+/**
+ * The controller as the screens hold it: the read-only view, the commands
+ * and the clock and services they draw with. It has no field at all, so a
+ * screen that wrote one would not compile.
+ */
+export type ScreenController = Pick<
+  PuzzleController,
+  | 'subscribe'
+  | 'view'
+  | 'back'
+  | 'toggleMenu'
+  | 'openTopUp'
+  | 'openSettings'
+  | 'closeSettings'
+  | 'hideNotification'
+  | 'pauseGame'
+  | 'resumeGame'
+  | 'loadPuzzle'
+  | 'changeCategory'
+  | 'onDragStop'
+  | 'boardTakesMoves'
+  | 'swap'
+  | 'solvePuzzle'
+  | 'showHint'
+  | 'unkept'
+  | 'dropUnkept'
+  | 'retire'
+> & {
+  readonly ports: Pick<Ports, 'clock' | 'services' | 'storage'>;
+  /** The word list, which a backup is checked against. */
+  readonly catalogue: DeepReadonly<Words>;
+};
 
 export function thanksMessage(coins: number): string {
   return `Thanks! You now have ${coins} coins.`;
@@ -149,6 +184,20 @@ function dropUnkept(c: ControllerState): boolean {
 }
 
 /**
+ * Ends this run's writing for good: another record has replaced its own (a
+ * restored backup) and the game restarts on it. Nothing of it reaches
+ * storage after that, no pending fold and no fold on leaving.
+ */
+export function retire(c: ControllerState): void {
+  c.retired = true;
+  c.store.cancelIdle?.();
+  c.store.cancelIdle = undefined;
+  c.store.closed = true;
+  stopCountdown(c);
+  cancelSteps(c.navSteps);
+}
+
+/**
  * Builds the one controller that owns the game for the whole run: loads the
  * saved record, chooses the starting theme and, 1 ms later, opens the help or
  * pauses and loads the first word.
@@ -204,6 +253,26 @@ export function createPuzzleController(opts: ControllerOptions) {
       s.listeners.add(listener);
       return () => s.listeners.delete(listener);
     },
+    /** The screens' read-only view of the game as it stands now (see view.ts). */
+    view: () => gameView(s, app_strings),
+    /** An overlay's own way back, as the overlay table gives it; nothing for one without. */
+    back: (id: OverlayId) => {
+      const way = overlay(id).back;
+      if (way === 'close') c.toggleMenu(id as MenuId, false);
+      else if (way) c[way]();
+    },
+    /** The services' hooks into play: the prompt check, the score after a win, the buzz. */
+    connectServices: (hooks: Extensions) => {
+      Object.assign(ext, hooks);
+    },
+    /** The screen is revealed (150 ms after the device is ready); false when it was already. */
+    setGameReady: (): boolean => {
+      if (s.gameReady) return false;
+      s.gameReady = true;
+      return true;
+    },
+    /** This run writes nothing more: a restored backup has replaced its record, and the game restarts on it. */
+    retire: () => retire(s),
     isMenuShown: () => isMenuShown(s),
     toggleMenu: act((id: MenuId, state: boolean) => toggleMenu(s, id, state)),
     openTopUp: act(() => openTopUp(s)),

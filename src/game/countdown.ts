@@ -1,5 +1,4 @@
 import { getCurrentPuzzle, maxSecondsFor } from './categories';
-import { characters } from './catalogueTypes';
 import { isMenuShown, saveGameState, setGameStatus, toggleMenu } from './persist';
 import type { CategoryData, PuzzleRecord } from './records';
 import { calculatePuzzleCoins, calculatePuzzleScore } from './scoring';
@@ -12,6 +11,11 @@ export const TICK_MS = 1000;
 export const WIN_SETTLE_MS = 25;
 /** The last this many seconds of a word are its fair warning: a tick each second, one buzz as they begin. */
 export const WARNING_SECONDS = 10;
+
+/** True in the fair warning: some time is left, and no more than its ten seconds. */
+export function inWarning(secondsLeft: number): boolean {
+  return secondsLeft > 0 && secondsLeft <= WARNING_SECONDS;
+}
 
 /**
  * Starts the countdown of the current word from `tsElapsed` seconds used
@@ -48,7 +52,7 @@ function tick(c: ControllerState, cd: NonNullable<ControllerState['countdown']>)
     return;
   }
   const used = Math.round(cd.base + (now - cd.start) / 1000);
-  const full = g.nSecondsPerUnit * characters(rec.data?.solution ?? '').length;
+  const full = maxSecondsFor(g, rec);
   const leftBefore = full - rec.tsElapsed;
   rec.tsElapsed = used;
   rec.elapsedDisplay = full - used;
@@ -56,7 +60,7 @@ function tick(c: ControllerState, cd: NonNullable<ControllerState['countdown']>)
   // A winning move came first: the time goes on counting, and the win, not a loss, follows.
   if (c.pendingWin?.record === rec) return;
   if (used >= full) lose(c);
-  else if (full - used <= WARNING_SECONDS) warn(c, leftBefore > WARNING_SECONDS);
+  else if (inWarning(full - used)) warn(c, leftBefore > WARNING_SECONDS);
 }
 
 /** A counted second of the last ten: a soft tick, and one buzz as the warning begins. */

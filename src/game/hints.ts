@@ -66,6 +66,11 @@ export function solvePuzzle(c: ControllerState): void {
   });
 }
 
+/** The clue's price: half the price of "I'm stuck", rounded half up (25 for 50). */
+export function cluePrice(g: { readonly hintPoints: number }): number {
+  return Math.round(g.hintPoints / 2);
+}
+
 /**
  * The clue: half the price of "I'm stuck", charged once per word.
  * `showHint` is the rules' own name, and the word's saved flag's: it buys the clue, not the "I'm stuck" of `hintStatus`.
@@ -77,7 +82,7 @@ export function showHint(c: ControllerState): void {
   // A clue already bought stays shown and is never charged twice (a fast double tap).
   if (!rec?.data || rec.showHint) return;
   if (rec.data.hint !== NO_CLUE) {
-    const price = Math.round(g.hintPoints / 2);
+    const price = cluePrice(g);
     if (g.userCoins - price < 0) return refuse(c);
     c.clueStatus = 'SHOWING';
     later(c, CLUE_SHOWN_MS, () => {

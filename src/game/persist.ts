@@ -1,7 +1,7 @@
 import type { GameStatus } from './records';
 import { saveRecord } from './recordStore';
+import { OVERLAYS, raised } from './overlays';
 import type { ControllerState, MenuId } from './state';
-import { MENU_IDS } from './state';
 import { later } from './timers';
 
 /**
@@ -21,11 +21,12 @@ export function toggleMenu(c: ControllerState, id: MenuId, state: boolean): void
 }
 
 /**
- * True while any overlay is open; the game stands still under one. The
- * settings sheet counts too, though it is no entry of the overlay table.
+ * True while any overlay that holds the game is open (see the table in
+ * overlays.ts); the game stands still under one. The settings sheet counts
+ * too, though it is no entry of `menus`.
  */
 export function isMenuShown(c: ControllerState): boolean {
-  return c.settingsShown || MENU_IDS.some((id) => c.menus[id].show);
+  return OVERLAYS.some((o) => o.holds && raised(c, o.id));
 }
 
 export function openTopUp(c: ControllerState): void {

@@ -8,8 +8,8 @@ import type { StoragePort } from './ports';
 import { STORAGE_KEY, isPlainObject, type GameData } from './records';
 import { JOURNAL_FOLD_CHARS, replaceWholeRecord } from './recordStore';
 import type { ControllerState } from './state';
-import { stopCountdown } from './countdown';
-import { cancelSteps } from './timers';
+import { retire } from './controller';
+import type { DeepReadonly } from './view';
 
 /** Where the record a restore replaced is kept, so a wrong file never costs the player their progress. */
 export const BEFORE_RESTORE_KEY = 'gameData.beforeRestore';
@@ -39,7 +39,7 @@ export class RestoreRefused extends Error {
 }
 
 /** Words won, over every theme. */
-export function wordsSolved(game: GameData): number {
+export function wordsSolved(game: DeepReadonly<GameData>): number {
   let n = 0;
   for (const cat of Object.values(game.categories)) for (const p of Object.values(cat.puzzles)) if (p.status === 'SOLVED') n++;
   return n;
@@ -137,22 +137,24 @@ function checkRoom(storage: StoragePort, text: string, room: number): void {
 
 /**
  * Puts a checked backup in place of the player's record: the current record
- * is kept under its own key first, storage is asked whether the backup fits,
- * then this run stops writing, so nothing of it lands on the restored record
- * before the game restarts. Throws, with nothing replaced, when the storage
- * refuses either write, or `RestoreRefused` when the backup cannot fit.
+ * (`current`, its saved text) is kept under its own key first, then storage
+ * is asked whether the backup fits. Throws, with nothing replaced, when the
+ * storage refuses either write, or `RestoreRefused` when the backup cannot
+ * fit. The run must write nothing after it (`retire`).
  */
-export function restoreRecord(c: ControllerState, game: GameData): void {
-  const storage = c.ports.storage;
+export function putBackup(storage: StoragePort, current: string, game: GameData): void {
   const text = JSON.stringify(game);
-  storage.setItem(BEFORE_RESTORE_KEY, JSON.stringify(c.gameData));
+  storage.setItem(BEFORE_RESTORE_KEY, current);
   checkRoom(storage, text, roomToSave(game));
   replaceSavedRecord(storage, text);
-  c.retired = true;
-  // Nothing of this run reaches storage after the restored record: no pending fold, no fold on leaving.
-  c.store.cancelIdle?.();
-  c.store.cancelIdle = undefined;
-  c.store.closed = true;
-  stopCountdown(c);
-  cancelSteps(c.navSteps);
+}
+
+/**
+ * Puts a checked backup in place of the player's record, then this run stops
+ * writing, so nothing of it lands on the restored record before the game
+ * restarts. Throws, with nothing replaced, as `putBackup` does.
+ */
+export function restoreRecord(c: ControllerState, game: GameData): void {
+  putBackup(c.ports.storage, JSON.stringify(c.gameData), game);
+  retire(c);
 }

@@ -28,14 +28,14 @@ export interface Countdown {
   start: number;
 }
 
-/** Hooks the services layer fills in; each may be absent. */
+/** Hooks the services hand in through the controller's `connectServices`; each may be absent. */
 export interface Extensions {
   /** The share/rate prompt check that runs at every load. */
-  promptCheck?: () => void;
+  readonly promptCheck?: () => void;
   /** Hands the new score total to the leaderboard. */
-  submitScore?: (total: number) => void;
+  readonly submitScore?: (total: number) => void;
   /** Buzzes the phone for a moment of play, when the player wants it and the phone can. */
-  buzz?: (kind: BuzzMoment) => void;
+  readonly buzz?: (kind: BuzzMoment) => void;
 }
 
 /** Everything the controller holds for one run. Only `gameData` is saved. */

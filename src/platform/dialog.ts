@@ -33,7 +33,7 @@ function show(req: Request): void {
   const returnFocus = document.activeElement instanceof HTMLElement ? document.activeElement : null;
 
   const backdrop = document.createElement('div');
-  backdrop.className = 'lx-dialog-backdrop';
+  backdrop.className = 'backdrop lx-dialog-backdrop';
   const panel = document.createElement('div');
   panel.className = 'lx-dialog';
   panel.setAttribute('role', 'dialog');

@@ -12,23 +12,22 @@ export interface ServiceContext {
   onDevice: boolean;
 }
 
-const NO_SETTINGS: ServiceSettings = {
-  GOOGLE_LEADERBOARD_ID: '',
-  APP_URL_GOOGLE_PLAY: '',
-  APP_URL_GOOGLE_PLAY_FULL: '',
-  FACEBOOK_SHARE_LINK: '',
-  FACEBOOK_SHARE_PICTURE: '',
-  RATE_STORE_URL: '',
-};
-
 const contexts = new WeakMap<ControllerState, ServiceContext>();
 
+/** Gives the services of `c` their settings; `installServices` does it once, before any service can run. */
 export function bindContext(c: ControllerState, context: ServiceContext): void {
   contexts.set(c, context);
 }
 
+/**
+ * The settings of the services installed on `c`. A service reached on a game
+ * whose services were never installed is a fault of the wiring, and says so:
+ * it never runs on made-up empty settings.
+ */
 export function contextOf(c: ControllerState): ServiceContext {
-  return contexts.get(c) ?? { settings: NO_SETTINGS, onDevice: true };
+  const context = contexts.get(c);
+  if (!context) throw new Error('The services were not installed on this game.');
+  return context;
 }
 
 /** The player's id, the last field of most view names. */

@@ -70,11 +70,7 @@ export function gameReadyHandler(
   let seen = false;
   let dueAt: number | undefined;
   let cancel: (() => void) | undefined;
-  const reveal = (c: PuzzleController) => {
-    if (c.gameReady) return false;
-    c.gameReady = true;
-    return true;
-  };
+  const reveal = (c: PuzzleController) => c.setGameReady();
   const handler = (c: PuzzleController) => {
     if (c.gameReady || seen) return;
     seen = true;

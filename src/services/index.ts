@@ -21,7 +21,7 @@ export interface InstallOptions {
   vibrationOn?: () => boolean;
 }
 
-/** The actions behind the screen's service buttons. */
+/** The actions behind the screen's service buttons, each of which tells the screens when it is done. */
 export interface ServiceButtons {
   /** The header's Facebook button. */
   showFBDialog(): void;
@@ -47,9 +47,11 @@ export function installServices(c: PuzzleController, settings: ServiceSettings, 
     settings: { ...settings },
     onDevice: options.onDevice ?? true,
   });
-  c.ext.promptCheck = () => promptCheck(c);
-  c.ext.submitScore = (total) => submitScore(c, total);
-  if (options.vibrationOn) c.ext.buzz = buzzer(c, options.vibrationOn);
+  c.connectServices({
+    promptCheck: () => promptCheck(c),
+    submitScore: (total) => submitScore(c, total),
+    ...(options.vibrationOn && { buzz: buzzer(c, options.vibrationOn) }),
+  });
   const button =
     <A extends unknown[]>(fn: (c: PuzzleController, ...args: A) => unknown) =>
     (...args: A): void => {

@@ -1,14 +1,14 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
-import type { PuzzleController } from '../game/controller';
+import type { ScreenController } from '../game/controller';
 import type { PreferenceStore } from '../game/preferences';
-import type { ServiceActions } from './actions';
+import type { ServiceButtons } from '../services/index';
 import { MainScreen } from './MainScreen';
 import { NotLoaded, Overlays } from './Overlays';
 import { SaveNotice } from './Elsewhere';
 import type { SettingsSheetProps } from './SettingsSheet';
 import { subscribeDrawing } from './drawing';
 import { laterCode, useLaterCode } from './later';
-import { closeEnough, columnWidth, screenState } from './view';
+import { closeEnough, columnWidth } from './view';
 
 /** Whether the phone asks for a media feature (more contrast, less motion), followed as it changes. */
 function useMedia(query: string): boolean {
@@ -27,17 +27,13 @@ function useMedia(query: string): boolean {
 const sheetCode = laterCode<(props: SettingsSheetProps) => preact.JSX.Element>(() =>
   import('./SettingsSheet').then((m) => m.SettingsSheet),
 );
-/** The panel for a saved text that could not be kept: a rare moment, so its code is never part of the start. */
+/** The panel of a saved text that could not be kept: its code loads only on the rare start that needs it. */
 const unkeptCode = laterCode(() => import('./UnkeptPanel').then((m) => m.UnkeptPanel));
-
-/** The sheet's place in the stack (as SettingsSheet.tsx draws it), over every overlay. */
-const SHEET_Z = 90;
-
 /**
  * The game's column: drawn again from the controller after every change,
  * invisible over black until the game is ready, then faded in.
  */
-export function App({ c, services, prefs }: { c: PuzzleController; services: ServiceActions; prefs: PreferenceStore }) {
+export function App({ c, services, prefs }: { c: ScreenController; services: ServiceButtons; prefs: PreferenceStore }) {
   const [, setTick] = useState(0);
   const display = useRef<HTMLDivElement>(null);
   const [width, setWidth] = useState(columnWidth);
@@ -57,7 +53,7 @@ export function App({ c, services, prefs }: { c: PuzzleController; services: Ser
   }, []);
   useEffect(() => {
     const onKey = (e: KeyboardEvent) => {
-      if (e.key === 'Escape' && c.settingsShown) c.closeSettings();
+      if (e.key === 'Escape' && c.view().shows.settings) c.back('settings');
     };
     window.addEventListener('keydown', onKey);
     return () => window.removeEventListener('keydown', onKey);
@@ -67,30 +63,30 @@ export function App({ c, services, prefs }: { c: PuzzleController; services: Ser
   const p = prefs.get();
   const contrast = p.highContrast ?? systemContrast;
   const calm = p.reducedMotion ?? systemCalm;
-  const sheet = useLaterCode(sheetCode, c.settingsShown);
+  // One view for the whole drawing: every part reads the game as it stands after the latest change.
+  const v = c.view();
+  const sheet = useLaterCode(sheetCode, v.shows.settings);
   const Sheet = sheetCode.value;
-  // Asked for again at the next drawing if it fails; until it comes, the notice of refused writes says the game plays on.
-  useLaterCode(unkeptCode, !!c.unkept());
+  const unkept = useLaterCode(unkeptCode, v.shows.unkept);
   const Unkept = unkeptCode.value;
-  const s = screenState(c);
-  const announce = s.solved && c.menus.win.show ? `Solved! ${s.data?.solution ?? ''}` : c.menus.lose.show ? "Time's up!" : '';
+  const announce = v.shows.win ? `Solved! ${v.data?.solution ?? ''}` : v.shows.lose ? "Time's up!" : '';
   return (
     <div
       ref={display}
-      class={`display${c.gameReady ? ' is-ready' : ''}${contrast ? ' is-contrast' : ''}${calm ? ' is-calm' : ''}`}
+      class={`display${v.gameReady ? ' is-ready' : ''}${contrast ? ' is-contrast' : ''}${calm ? ' is-calm' : ''}`}
       style={{ '--cw': `${width}px`, '--ch': `${height}px` }}
     >
-      <MainScreen c={c} s={s} services={services} width={width} />
-      <Overlays c={c} s={s} services={services} />
-      {c.savingRefused() && <SaveNotice />}
-      {Unkept && <Unkept c={c} />}
-      {c.settingsShown && Sheet && <Sheet c={c} prefs={prefs} system={{ contrast: systemContrast, calm: systemCalm }} />}
-      {c.settingsShown && !Sheet && (
+      <MainScreen c={c} v={v} services={services} width={width} />
+      <Overlays c={c} v={v} services={services} />
+      {v.savingRefused && <SaveNotice />}
+      {v.shows.unkept && (Unkept ? <Unkept c={c} /> : <NotLoaded layer="unkept" state={unkept.state} retry={unkept.retry} />)}
+      {v.shows.settings && Sheet && <Sheet c={c} prefs={prefs} system={{ contrast: systemContrast, calm: systemCalm }} />}
+      {v.shows.settings && !Sheet && (
         <NotLoaded
+          layer="settings"
           state={sheet.state}
-          z={SHEET_Z}
           retry={sheet.retry}
-          onClose={{ label: 'Close the settings', close: () => c.closeSettings() }}
+          onClose={{ label: 'Close the settings', close: () => c.back('settings') }}
         />
       )}
       <p class="sr-only" role="status" aria-live="polite">

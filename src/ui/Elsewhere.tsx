@@ -10,7 +10,7 @@ export function Elsewhere({ onPlayHere }: { onPlayHere: () => void }) {
   const ref = useRef<HTMLDivElement>(null);
   useEffect(() => ref.current?.focus({ preventScroll: true }), []);
   return (
-    <div class="elsewhere">
+    <div class="elsewhere backdrop">
       <div ref={ref} class="panel panel--elsewhere" role="dialog" aria-modal="true" aria-labelledby="elsewhere-title" tabIndex={-1}>
         <img class="elsewhere__logo" src="img/logo-wordmark.svg" alt="" width="720" height="160" />
         <h2 id="elsewhere-title">Lexaroo is open in another tab</h2>

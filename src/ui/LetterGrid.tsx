@@ -12,7 +12,8 @@ export interface GuideLayout {
 }
 
 interface Props {
-  tiles: Tile[];
+  /** The tiles as the game holds them: the grid reads them, and asks the game for every move. */
+  tiles: readonly Readonly<Tile>[];
   /** The one-row letter size; a wrapped board scales it with its tiles. */
   fontSize: number;
   /** Height the lines may take, in px (0 until measured). */

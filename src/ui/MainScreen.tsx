@@ -1,20 +1,17 @@
 import type { Ref } from 'preact';
 import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
-import type { PuzzleController } from '../game/controller';
-import { NO_CLUE } from '../game/catalogueTypes';
-import { maxSecondsFor, translate } from '../game/categories';
-import { WARNING_SECONDS } from '../game/countdown';
-import { formatTimeElapsed } from '../game/scoring';
-import type { ServiceActions } from './actions';
+import type { ScreenController } from '../game/controller';
+import type { GameView } from '../game/view';
+import type { ServiceButtons } from '../services/index';
 import { ArrowDown, ArrowLeft, ArrowRight, FacebookF, Gear, Heart, Pause, Ribbon, Star } from './icons';
 import { LetterGrid, type GuideLayout } from './LetterGrid';
 import { onPress } from './press';
-import { capitalWords, spokenTime, toLocaleDigits, type ScreenState } from './view';
+import { capitalWords, spokenTime, toLocaleDigits } from './view';
 
 interface Props {
-  c: PuzzleController;
-  s: ScreenState;
-  services: ServiceActions;
+  c: ScreenController;
+  v: GameView;
+  services: ServiceButtons;
   width: number;
 }
 
@@ -35,17 +32,16 @@ function Logo({ ready }: { ready: boolean }) {
   return <img class="header__logo" src={load ? 'img/logo-big.png' : undefined} alt="Lexaroo" width="284" height="256" />;
 }
 
-function Header({ c, s, services }: Props) {
-  const level = s.cat?.currentUserLevel ?? 1;
-  const indicatorOn = c.hintStatus === 'SWAPED' || c.clueStatus === 'SHOWING';
+function Header({ c, v, services }: Props) {
+  const indicatorOn = v.charged !== undefined;
   // While it fades out, the indicator keeps the amount it showed.
-  const lastAmount = useRef(s.g.hintPoints);
-  if (indicatorOn) lastAmount.current = c.clueStatus === 'SHOWING' ? s.cluePrice : s.g.hintPoints;
+  const lastAmount = useRef(v.prices.stuck);
+  if (v.charged !== undefined) lastAmount.current = v.charged;
   const amount = lastAmount.current;
   const on = services.features();
   return (
-    <header class={`band header${dim(s.overlay || s.paused)}`} inert={s.overlay || s.paused}>
-      <Logo ready={c.gameReady} />
+    <header class={`band header${dim(v.held)}`} inert={v.held}>
+      <Logo ready={v.gameReady} />
       <div class="header__main">
         <div class="header__row">
           <button type="button" class="pill pill--theme" {...onPress(() => c.toggleMenu('categories', true))}>
@@ -54,20 +50,20 @@ function Header({ c, s, services }: Props) {
           <div class="levels">
             <button
               type="button"
-              class={`round${dim(s.backDimmed)}`}
+              class={`round${dim(v.backDimmed)}`}
               aria-label="Previous puzzle"
-              aria-disabled={s.backDimmed}
-              onClick={() => !s.backDimmed && c.loadPuzzle(-1)}
+              aria-disabled={v.backDimmed}
+              onClick={() => !v.backDimmed && c.loadPuzzle(-1)}
             >
               <ArrowLeft />
             </button>
-            <span class="levels__label">PUZZLE {toLocaleDigits(String(level))}</span>
+            <span class="levels__label">PUZZLE {toLocaleDigits(String(v.level))}</span>
             <button
               type="button"
-              class={`round${dim(s.forwardDimmed)}`}
+              class={`round${dim(v.forwardDimmed)}`}
               aria-label="Next puzzle"
-              aria-disabled={s.forwardDimmed}
-              onClick={() => !s.forwardDimmed && c.loadPuzzle(1)}
+              aria-disabled={v.forwardDimmed}
+              onClick={() => !v.forwardDimmed && c.loadPuzzle(1)}
             >
               <ArrowRight />
             </button>
@@ -75,9 +71,9 @@ function Header({ c, s, services }: Props) {
         </div>
         {/* The coins sit in the lower row, so their price indicator drops into the free space under the header. */}
         <div class="header__row">
-          <button type="button" class="coins" aria-label={`${s.g.userCoins} coins. Get more coins`} onClick={() => c.openTopUp()}>
+          <button type="button" class="coins" aria-label={`${v.g.userCoins} coins. Get more coins`} onClick={() => c.openTopUp()}>
             <Star class="icon icon--star" />
-            <span class="coins__count">{toLocaleDigits(String(s.g.userCoins))}</span>
+            <span class="coins__count">{toLocaleDigits(String(v.g.userCoins))}</span>
             <span class={`coins__minus${indicatorOn ? ' is-on' : ''}`} aria-hidden="true">
               -{amount}
             </span>
@@ -100,9 +96,9 @@ function Header({ c, s, services }: Props) {
             {on.facebook && (
               <button
                 type="button"
-                class={`round round--small round--fb${dim(!!s.g.userSharedAppOnFacebook)}`}
+                class={`round round--small round--fb${dim(v.facebookDimmed)}`}
                 aria-label="Share on Facebook"
-                onClick={() => !s.g.userSharedAppOnFacebook && services.showFBDialog()}
+                onClick={() => !v.facebookDimmed && services.showFBDialog()}
               >
                 <FacebookF />
               </button>
@@ -114,32 +110,27 @@ function Header({ c, s, services }: Props) {
   );
 }
 
-function InfoBar({ c, s }: Props) {
-  const ts = s.rec?.tsElapsed ?? 0;
-  const blink = s.random && (ts === 2 || ts === 4 || ts === 6);
-  const nameOn = s.ready && !blink;
-  const clockOn = s.ready && !s.solved;
-  const full = maxSecondsFor(s.g, s.rec);
-  const time = formatTimeElapsed(s.rec?.elapsedDisplay, full);
+function InfoBar({ c, v }: Props) {
+  const clockOn = v.clockShown;
+  const time = v.time;
   // The fair warning of the last seconds: red, with a pulse at each counted second; it stands still while the count is held.
-  const left = s.rec?.elapsedDisplay ?? 0;
-  const warning = clockOn && s.rec?.status === 'ACTIVE' && left > 0 && left <= WARNING_SECONDS;
-  const held = s.overlay || s.paused;
+  const warning = v.warning;
+  const held = v.held;
   return (
-    <div class={`band info${dim(s.overlay || s.paused)}`} inert={s.overlay || s.paused}>
+    <div class={`band info${dim(held)}`} inert={held}>
       <button
         type="button"
         class="info__theme"
         style={{
-          opacity: nameOn ? 1 : 0,
-          transition: s.ready ? undefined : 'none',
-          pointerEvents: s.ready ? undefined : 'none',
+          opacity: v.themeNameShown ? 1 : 0,
+          transition: v.ready ? undefined : 'none',
+          pointerEvents: v.ready ? undefined : 'none',
         }}
-        aria-hidden={!s.ready}
-        tabIndex={s.ready ? 0 : -1}
+        aria-hidden={!v.ready}
+        tabIndex={v.ready ? 0 : -1}
         {...onPress(() => c.toggleMenu('categories', true))}
       >
-        <span>{capitalWords(translate(s.cat?.name ?? ''))}</span>
+        <span>{capitalWords(v.themeName)}</span>
       </button>
       <button
         type="button"
@@ -151,26 +142,26 @@ function InfoBar({ c, s }: Props) {
       >
         <Pause />
         {/* A new element at each second starts the pulse again, in step with the count. */}
-        <span key={warning ? left : 'time'} class="info__time">
+        <span key={warning ? v.secondsLeft : 'time'} class="info__time">
           {time}
         </span>
       </button>
       <div class="info__help">
-        {s.rec?.status === 'ACTIVE' && (
+        {v.stuckShown && (
           <button
             type="button"
             class="pill pill--stuck"
             {...onPress(() => c.solvePuzzle())}
-            aria-label={`I'm stuck: place one letter for ${s.g.hintPoints} coins`}
+            aria-label={`I'm stuck: place one letter for ${v.prices.stuck} coins`}
           >
             I'M STUCK
             <span class="price">
               (<Star class="icon icon--star" />
-              {s.g.hintPoints})
+              {v.prices.stuck})
             </span>
           </button>
         )}
-        {s.solved && (
+        {v.solved && (
           <span class="cleared">
             <Ribbon class="icon icon--gold" />
             WORD CLEARED!
@@ -182,10 +173,9 @@ function InfoBar({ c, s }: Props) {
 }
 
 /** The first-run guides over the tiles, while the word is still as dealt. Each stands on top of its tile, on the tile's line. */
-function Guides({ c, s, size, place, dragging, width }: Props & GuideLayout) {
-  const data = s.data;
-  if (!s.g.tutorial || !data || data.problemString !== data.problemStringOriginal) return null;
-  const tiles = c.standardItems;
+function Guides({ v, size, place, dragging, width }: Props & GuideLayout) {
+  if (!v.guides) return null;
+  const tiles = v.tiles;
   const over = (col: number, w = size) => {
     const at = place(col);
     return { left: `${at.x}px`, top: `${at.y}px`, width: `${w}px` };
@@ -220,41 +210,39 @@ function Guides({ c, s, size, place, dragging, width }: Props & GuideLayout) {
 /** Space between the clue button and the display's right edge (board and footer padding). */
 const FOOTER_RIGHT_GAP = 10;
 
-function Footer({ c, s, services, footer }: Props & { footer: Ref<HTMLDivElement> }) {
-  const hint = s.data?.hint ?? NO_CLUE;
-  const shown = !!s.rec?.showHint;
-  const clueIn = !shown && !s.solved && (c.puzzleStatus === 'LOADED' || c.puzzleStatus === 'READY');
-  const showContinue = !s.overlay && s.solved && c.puzzleStatus !== 'DONE';
-  const challenge = !s.solved && s.ready && s.wordLength > 3;
+function Footer({ c, v, services, footer }: Props & { footer: Ref<HTMLDivElement> }) {
+  const shown = v.clueBought;
+  const clueIn = v.clueIn;
+  const showContinue = v.continueShown;
   return (
     <div ref={footer} class="footer">
       <div class="footer__buttons">
         <button
           type="button"
           class="link"
-          style={{ visibility: challenge ? 'visible' : 'hidden' }}
+          style={{ visibility: v.challengeShown ? 'visible' : 'hidden' }}
           onClick={() => services.showChallengeFriendDialog()}
         >
           Challenge your friends
         </button>
-        {hint !== NO_CLUE && !showContinue && (
+        {v.hasClue && !showContinue && (
           <button
             type="button"
-            class={`pill pill--clue${s.solved ? ' is-locked' : ''}`}
+            class={`pill pill--clue${v.solved ? ' is-locked' : ''}`}
             style={{
               // Out of view: its own width, the space to its right, and 20 px more.
               transform: clueIn ? 'translate3d(0,0,0)' : `translate3d(calc(100% + ${FOOTER_RIGHT_GAP + 20}px),0,0)`,
             }}
             tabIndex={clueIn ? 0 : -1}
             aria-hidden={!clueIn}
-            aria-label={`Show the clue for ${s.cluePrice} coins`}
-            onClick={() => !s.solved && c.showHint()}
+            aria-label={`Show the clue for ${v.prices.clue} coins`}
+            onClick={() => !v.solved && c.showHint()}
           >
             <ArrowLeft />
-            {c.app_strings.showhint ?? 'CLUE'}
+            {v.clueLabel}
             <span class="price">
               (<Star class="icon icon--star" />
-              {s.cluePrice})
+              {v.prices.clue})
             </span>
           </button>
         )}
@@ -265,9 +253,9 @@ function Footer({ c, s, services, footer }: Props & { footer: Ref<HTMLDivElement
           </button>
         )}
       </div>
-      {s.ready && (
+      {v.ready && (
         <p class="clue" style={{ transform: shown ? 'none' : 'translate3d(130%,0,0)' }} aria-hidden={!shown}>
-          {hint === NO_CLUE ? 'No clue for this one!' : hint}
+          {v.hasClue ? v.hint : 'No clue for this one!'}
         </p>
       )}
     </div>
@@ -315,10 +303,9 @@ function useLineRoom() {
  * within a frame.
  */
 function BoardLines(props: Props & { room: number }) {
-  const { c, s, room } = props;
+  const { c, v, room } = props;
   const [dragging, setDragging] = useState(false);
-  const blurred = !s.solved && (s.paused || s.overlay);
-  const gridOut = c.puzzleStatus === 'DONE';
+  const gridOut = v.gridOut;
   return (
     <div
       class={`board__slide${gridOut ? ' is-out' : ''}`}
@@ -327,14 +314,14 @@ function BoardLines(props: Props & { room: number }) {
       }}
     >
       <LetterGrid
-        tiles={c.standardItems}
-        fontSize={c.gridOptions.fontSize}
+        tiles={v.tiles}
+        fontSize={v.fontSize}
         room={room}
         estimatedWidth={props.width - 2 * BOARD_SIDE_PX}
-        locked={s.solved}
+        locked={v.solved}
         takesMoves={c.boardTakesMoves}
-        blurred={blurred}
-        hinted={c.hintedTile}
+        blurred={v.blurred}
+        hinted={v.hinted}
         onSwap={c.swap}
         onDragStop={c.onDragStop}
         onDragging={setDragging}
@@ -346,9 +333,9 @@ function BoardLines(props: Props & { room: number }) {
 
 /** The game screen: header, information bar, and the board with its footer. */
 export function MainScreen(props: Props) {
-  const { s } = props;
+  const { v } = props;
   const { board, footer, room } = useLineRoom();
-  const boardDim = s.paused || (s.overlay && !s.solved);
+  const boardDim = v.boardDimmed;
   return (
     <main class="screen" aria-label="Lexaroo">
       <Header {...props} />

@@ -2,27 +2,27 @@
 // code loads just after the board is up, not with it, since no start needs
 // them in its first second.
 import { useLayoutEffect, useRef, useState } from 'preact/hooks';
-import type { PuzzleController } from '../game/controller';
-import { translate } from '../game/categories';
-import type { ServiceActions } from './actions';
+import type { ScreenController } from '../game/controller';
+import type { GameView } from '../game/view';
+import type { ServiceButtons } from '../services/index';
 import { ArrowLeft, ArrowRight, Clock, FacebookF, Refresh, Share, Star } from './icons';
-import { Panel, completion } from './Overlays';
-import { capitalWords, toLocaleDigits, type ScreenState } from './view';
+import { Panel } from './Panel';
+import { capitalWords, toLocaleDigits } from './view';
 
 interface Props {
-  c: PuzzleController;
-  s: ScreenState;
-  services: ServiceActions;
+  c: ScreenController;
+  v: GameView;
+  services: ServiceButtons;
 }
 
-function Notification({ c }: Props) {
+function Notification({ c, v }: Props) {
   return (
-    <Panel kind="note" z={40} label="Notice">
+    <Panel layer="notification" kind="note" label="Notice">
       <Star class="icon icon--star note__star" />
       <p class="note__text" role="status">
-        {c.notification.message}
+        {v.notice}
       </p>
-      <button type="button" class="pill pill--go pill--big" onClick={() => c.hideNotification()}>
+      <button type="button" class="pill pill--go pill--big" onClick={() => c.back('notification')}>
         CONTINUE
       </button>
     </Panel>
@@ -31,7 +31,7 @@ function Notification({ c }: Props) {
 
 function Waiting() {
   return (
-    <Panel kind="wait" z={20} label="Please wait">
+    <Panel layer="processing" kind="wait" label="Please wait">
       <p class="wait__text" role="status">
         Hang on...
       </p>
@@ -65,19 +65,13 @@ function WordPicture({ url }: { url: string }) {
   );
 }
 
-/** True when the word just won was the last one of the theme the player chose. */
-function themeComplete(c: PuzzleController, s: ScreenState): boolean {
-  const cat = s.cat;
-  return !!cat && c.isChosenTheme() && cat.currentUserLevel === cat.puzzlesCount && cat.maxUserLevel > cat.puzzlesCount;
-}
-
-function Win({ c, s, services }: Props) {
-  const rec = s.rec;
-  const picture = s.data?.imageURL ?? '';
-  const complete = themeComplete(c, s);
+function Win({ c, v, services }: Props) {
+  const rec = v.rec;
+  const picture = v.data?.imageURL ?? '';
+  const complete = v.themeComplete;
   const on = services.features();
   return (
-    <Panel kind={`result${complete ? ' panel--complete' : ''}`} z={50} label="Puzzle solved">
+    <Panel layer="win" kind={`result${complete ? ' panel--complete' : ''}`} label="Puzzle solved">
       {on.facebook && (
         <button type="button" class="corner-fb" aria-label="Share on Facebook" onClick={() => services.shareAppOnFacebookV2(false)}>
           <FacebookF />
@@ -89,14 +83,13 @@ function Win({ c, s, services }: Props) {
         <Star class="icon icon--star icon--big" />
         <Star class="icon icon--star" />
       </div>
-      {complete && s.cat && (
+      {complete && (
         <p class="result__theme">
-          <strong class="result__theme-head">Theme complete!</strong>{' '}
-          <span class="result__theme-name">{capitalWords(translate(s.cat.name))}</span>{' '}
-          <span class="result__theme-pct">{completion(s.cat)}</span>
+          <strong class="result__theme-head">Theme complete!</strong> <span class="result__theme-name">{capitalWords(v.themeName)}</span>{' '}
+          <span class="result__theme-pct">{v.completion}</span>
         </p>
       )}
-      <h2 class="result__word">{s.data?.solution}!</h2>
+      <h2 class="result__word">{v.data?.solution}!</h2>
       <div class="result__figures">
         <div class="figure">
           <span class="figure__head">COINS</span>
@@ -107,11 +100,11 @@ function Win({ c, s, services }: Props) {
         </div>
         <div class="figure">
           <span class="figure__head">SCORE</span>
-          <span class="figure__value">{s.g.userScore}</span>
+          <span class="figure__value">{v.g.userScore}</span>
         </div>
       </div>
       <div class="result__buttons">
-        <button type="button" class="pill pill--quiet" onClick={() => c.toggleMenu('win', false)}>
+        <button type="button" class="pill pill--quiet" onClick={() => c.back('win')}>
           <Refresh />
           LATER
         </button>
@@ -126,9 +119,9 @@ function Win({ c, s, services }: Props) {
   );
 }
 
-function Lose({ c, s }: Props) {
+function Lose({ c, v }: Props) {
   return (
-    <Panel kind="result" z={60} label="Time's up">
+    <Panel layer="lose" kind="result" label="Time's up">
       <div class="stars stars--clocks" aria-hidden="true">
         <Clock />
         <Clock class="icon icon--big" />
@@ -138,7 +131,7 @@ function Lose({ c, s }: Props) {
       <div class="result__figures result__figures--one">
         <div class="figure">
           <span class="figure__head">COINS</span>
-          <span class="figure__value figure__value--minus">-{s.rec?.coins ?? 0}</span>
+          <span class="figure__value figure__value--minus">-{v.rec?.coins ?? 0}</span>
         </div>
       </div>
       <div class="result__buttons">
@@ -155,15 +148,17 @@ function Lose({ c, s }: Props) {
   );
 }
 
-function TopUp({ c, s, services }: Props) {
-  const shared = !!s.g.userSharedAppOnFacebook;
+function TopUp({ c, v, services }: Props) {
+  const shared = v.facebookDimmed;
   const on = services.features();
   return (
-    <Panel kind="themes" z={80} label="Make your pick">
-      <button type="button" class="corner-back" aria-label="Close" onClick={() => c.toggleMenu('topUp', false)}>
-        <ArrowLeft />
-      </button>
-      <h2>Make your pick</h2>
+    <Panel
+      layer="topUp"
+      kind="themes"
+      label="Make your pick"
+      back={{ label: 'Close', onClose: () => c.back('topUp') }}
+      heading="Make your pick"
+    >
       <p class="topup__line">Running out of coins? Don't worry, just top it up!</p>
       {on.facebook && (
         <button
@@ -179,27 +174,27 @@ function TopUp({ c, s, services }: Props) {
           <Share class="icon share-entry__share" />
         </button>
       )}
-      <div class="wallet" aria-label={`You have ${s.g.userCoins} coins`}>
+      <div class="wallet" aria-label={`You have ${v.g.userCoins} coins`}>
         <Star class="icon icon--star wallet__star" />
-        <span class="wallet__coins">{toLocaleDigits(String(s.g.userCoins))}</span>
+        <span class="wallet__coins">{toLocaleDigits(String(v.g.userCoins))}</span>
       </div>
       <ul class="prices">
         <li>
           <span>A word solved</span>
           <span class="prices__value">
-            +{s.g.unitPoints} <Star class="icon icon--star" /> per letter
+            +{v.g.unitPoints} <Star class="icon icon--star" /> per letter
           </span>
         </li>
         <li>
           <span>I'm stuck</span>
           <span class="prices__value">
-            {s.g.hintPoints} <Star class="icon icon--star" />
+            {v.prices.stuck} <Star class="icon icon--star" />
           </span>
         </li>
         <li>
           <span>Clue</span>
           <span class="prices__value">
-            {s.cluePrice} <Star class="icon icon--star" />
+            {v.prices.clue} <Star class="icon icon--star" />
           </span>
         </li>
       </ul>
@@ -209,15 +204,14 @@ function TopUp({ c, s, services }: Props) {
 
 /** The play overlays that are open, each at its place in the stack. */
 export function PlayOverlays(props: Props) {
-  const { c, s } = props;
-  const m = c.menus;
+  const { shows } = props.v;
   return (
     <>
-      {m.processing.show && <Waiting />}
-      {m.notification.show && <Notification {...props} />}
-      {m.win.show && s.solved && <Win {...props} />}
-      {m.lose.show && <Lose {...props} />}
-      {m.topUp.show && <TopUp {...props} />}
+      {shows.processing && <Waiting />}
+      {shows.notification && <Notification {...props} />}
+      {shows.win && <Win {...props} />}
+      {shows.lose && <Lose {...props} />}
+      {shows.topUp && <TopUp {...props} />}
     </>
   );
 }

@@ -1,16 +1,16 @@
 // The settings sheet: sound, vibration, contrast and motion, the player's
 // backups, and who made what. Loaded the first time it is opened.
 import { useRef, useState } from 'preact/hooks';
-import type { PuzzleController } from '../game/controller';
+import type { ScreenController } from '../game/controller';
 import type { Preferences, PreferenceStore } from '../game/preferences';
 import type { BackupCheck } from '../game/restore';
 import { progressNow, readBackup, restoreBackup, saveBackup } from './backup';
 import { CREDITS } from './credits';
-import { ArrowLeft, Star } from './icons';
-import { Panel } from './Overlays';
+import { Star } from './icons';
+import { Panel } from './Panel';
 
 export interface SettingsSheetProps {
-  c: PuzzleController;
+  c: ScreenController;
   prefs: PreferenceStore;
   /** What the phone itself asks for, followed while the player has made no choice of their own. */
   system: { contrast: boolean; calm: boolean };
@@ -68,7 +68,7 @@ function Progress({ title, coins, solved }: { title: string; coins: number; solv
   );
 }
 
-function Backups({ c }: { c: PuzzleController }) {
+function Backups({ c }: { c: ScreenController }) {
   const [state, setState] = useState<Restore>({ step: 'idle' });
   const input = useRef<HTMLInputElement>(null);
   const choose = async (e: Event) => {
@@ -146,11 +146,13 @@ export function SettingsSheet({ c, prefs, system }: SettingsSheetProps) {
   const set = (change: Partial<Preferences>) => prefs.set(change);
   const canBuzz = !!c.ports.services.get('haptics');
   return (
-    <Panel kind="themes panel--sheet" z={90} label="Settings">
-      <button type="button" class="corner-back" aria-label="Close the settings" onClick={() => c.closeSettings()}>
-        <ArrowLeft />
-      </button>
-      <h2>Settings</h2>
+    <Panel
+      layer="settings"
+      kind="themes panel--sheet"
+      label="Settings"
+      back={{ label: 'Close the settings', onClose: () => c.back('settings') }}
+      heading="Settings"
+    >
       <div class="sheet">
         <section class="sheet__section" aria-label="Play">
           <Switch label="Sound" on={p.sound} onToggle={() => set({ sound: !p.sound })} />

@@ -2,8 +2,8 @@
 // in memory: this panel hands the player that text as a file and lets them go
 // on without it, only when they choose to.
 import { useState } from 'preact/hooks';
-import type { PuzzleController } from '../game/controller';
-import { Panel } from './Overlays';
+import type { ScreenController } from '../game/controller';
+import { Panel } from './Panel';
 
 /** "lexaroo-unreadable-2026-12-23.txt": the day the text was saved, as the player's phone counts days. */
 export function unreadableFileName(now: Date): string {
@@ -29,7 +29,7 @@ const TEXTS = {
 };
 
 /** Over everything while the run is held in memory by such a text, until the player goes on or puts it off. */
-export function UnkeptPanel({ c }: { c: PuzzleController }) {
+export function UnkeptPanel({ c }: { c: ScreenController }) {
   const [state, setState] = useState<Step>({ step: 'ask' });
   const unkept = c.unkept();
   if (!unkept || state.step === 'later') return null;
@@ -53,8 +53,7 @@ export function UnkeptPanel({ c }: { c: PuzzleController }) {
   };
   return (
     // Drawn anew at each step, so focus lands in the panel again when its buttons change.
-    <Panel key={state.step} kind="unkept" z={200} label={t.title}>
-      <h2>{t.title}</h2>
+    <Panel key={state.step} layer="unkept" kind="unkept" label={t.title} heading={t.title}>
       {state.step === 'confirm' ? (
         <>
           <p class="unkept__text">{t.confirm}</p>

@@ -1,7 +1,7 @@
 // Backups as files: the saved record written out with the date in its name,
 // and a chosen file read back, checked as a start checks its record.
-import type { PuzzleController } from '../game/controller';
-import { MAX_BACKUP_BYTES, RestoreRefused, checkBackup, restoreRecord, wordsSolved, type BackupCheck } from '../game/restore';
+import type { ScreenController } from '../game/controller';
+import { MAX_BACKUP_BYTES, RestoreRefused, checkBackup, putBackup, wordsSolved, type BackupCheck } from '../game/restore';
 
 /** "lexaroo-backup-2026-12-23.json": the day the backup was made, as the player's phone counts days. */
 export function backupFileName(now: Date): string {
@@ -23,13 +23,13 @@ const SAVE_FAILED = {
  * not be made or sent. A share sheet the player closes calls `dismissed`
  * (when given) and never `done`: the player has no file, and nothing failed.
  */
-export function saveBackup(c: PuzzleController, done: (name: string | undefined, reason?: string) => void, dismissed?: () => void): void {
-  saveTextFile(c, backupFileName(new Date(c.ports.clock.now())), JSON.stringify(c.gameData), done, dismissed);
+export function saveBackup(c: ScreenController, done: (name: string | undefined, reason?: string) => void, dismissed?: () => void): void {
+  saveTextFile(c, backupFileName(new Date(c.ports.clock.now())), JSON.stringify(c.view().g), done, dismissed);
 }
 
 /** Hands the player `text` as a file named `name`, the way a backup is handed over; calls back as `saveBackup` does. */
 export function saveTextFile(
-  c: PuzzleController,
+  c: ScreenController,
   name: string,
   text: string,
   done: (name: string | undefined, reason?: string) => void,
@@ -68,7 +68,7 @@ export function saveTextFile(
 }
 
 /** A chosen file, checked; a file too large to be a backup is refused before it is read. */
-export async function readBackup(c: PuzzleController, file: File): Promise<BackupCheck> {
+export async function readBackup(c: ScreenController, file: File): Promise<BackupCheck> {
   if (file.size > MAX_BACKUP_BYTES) return { ok: false, reason: 'the file is far too large to be a backup' };
   let text: string;
   try {
@@ -77,12 +77,13 @@ export async function readBackup(c: PuzzleController, file: File): Promise<Backu
     return { ok: false, reason: 'the file could not be read' };
   }
   // A backup without a player id keeps the id of this phone's player.
-  return checkBackup(text, c.catalogue, () => c.gameData.uuid);
+  return checkBackup(text, c.catalogue, () => c.view().g.uuid);
 }
 
 /** The player's progress now, for the question before a restore. */
-export function progressNow(c: PuzzleController) {
-  return { coins: c.gameData.userCoins, solved: wordsSolved(c.gameData) };
+export function progressNow(c: ScreenController) {
+  const { g } = c.view();
+  return { coins: g.userCoins, solved: wordsSolved(g) };
 }
 
 /** The player's reason when the phone's storage refused a restore. */
@@ -94,11 +95,12 @@ const STORAGE_SAID_NO = "this phone's storage said no";
  * storage refuses, or has no room for the backup beside what the game needs.
  */
 export function restoreBackup(
-  c: PuzzleController,
+  c: ScreenController,
   game: Extract<BackupCheck, { ok: true }>['game'],
 ): { ok: true } | { ok: false; reason: string } {
   try {
-    restoreRecord(c, game);
+    putBackup(c.ports.storage, JSON.stringify(c.view().g), game);
+    c.retire();
   } catch (err) {
     return { ok: false, reason: err instanceof RestoreRefused ? err.reason : STORAGE_SAID_NO };
   }
@@ -107,6 +109,6 @@ export function restoreBackup(
 }
 
 /** As `restoreBackup`: false, with nothing replaced, when the phone's storage refuses. */
-export function restoreAndRestart(c: PuzzleController, game: Extract<BackupCheck, { ok: true }>['game']): boolean {
+export function restoreAndRestart(c: ScreenController, game: Extract<BackupCheck, { ok: true }>['game']): boolean {
   return restoreBackup(c, game).ok;
 }

@@ -1,6 +1,5 @@
-// What the screens derive from the controller at every drawing; no state of their own.
-import { characters } from '../game/catalogueTypes';
-import type { PuzzleController } from '../game/controller';
+// How the screens write the view's values out, and measure the column they draw in.
+// The game's rules are the view's (game/view.ts); nothing here decides one.
 
 /**
  * The same whole number in readable digits. The game shows plain decimal
@@ -42,37 +41,3 @@ export function spokenTime(text: string): string {
   const parts = [minutes > 0 ? part(minutes, 'minute') : '', seconds > 0 || minutes === 0 ? part(seconds, 'second') : ''];
   return parts.filter(Boolean).join(' ');
 }
-
-/** The screen's terms, from the controller's state. */
-export function screenState(c: PuzzleController) {
-  const g = c.gameData;
-  const cat = c.currentCategory();
-  const rec = c.currentPuzzle();
-  const data = rec?.data;
-  const overlay = c.isMenuShown();
-  const paused = g.status === 'PAUSED';
-  const solved = rec?.status === 'SOLVED';
-  const ready = c.puzzleStatus === 'READY';
-  // Random play is any choice that names no theme: none yet, "Just play!", or a theme the word list no longer has.
-  const random = !c.isChosenTheme();
-  // The level arrows: dimmed at either end of the unlocked words, also on a level a saved record left past them.
-  const level = cat?.currentUserLevel ?? 1;
-  const backDimmed = level <= 1;
-  const forwardDimmed = level >= (cat?.maxUserLevel ?? 1);
-  return {
-    g,
-    cat,
-    rec,
-    data,
-    overlay,
-    paused,
-    solved,
-    ready,
-    random,
-    backDimmed,
-    forwardDimmed,
-    cluePrice: Math.round(g.hintPoints / 2),
-    wordLength: characters(data?.problemString ?? '').length,
-  };
-}
-export type ScreenState = ReturnType<typeof screenState>;

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { installServices, logFeaturesOff, withoutUnsetServices, type ServiceSettings } from '../../src/services';
+import { features } from '../../src/services/features';
 import { setUpRating } from '../../src/services/share';
+import { makeGame } from '../support/fixture';
 import { SETTINGS, servicesGame } from '../support/services';
 
 /** The services game with some settings emptied, as a build without them would have. */
@@ -77,5 +79,14 @@ describe('a client without its account setting', () => {
     const all = withoutUnsetServices(inner, { ANALYTICS_TRACKER_ID: 'T', GOOGLE_LEADERBOARD_ID: 'L' });
     expect(all.get('tracker')).toBe(inner.get('tracker'));
     expect(all.get('gameServices')).toBe(inner.get('gameServices'));
+  });
+});
+
+describe('services reached on a game they were never installed on', () => {
+  it('say so, instead of running on empty settings as if the build had none', () => {
+    const { c } = makeGame();
+    expect(() => features(c)).toThrow('The services were not installed on this game.');
+    installServices(c, SETTINGS);
+    expect(() => features(c)).not.toThrow();
   });
 });
