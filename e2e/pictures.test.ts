@@ -1,5 +1,5 @@
 import { expect, type Page } from '@playwright/test';
-import { chooseTheme, shot, solveByDragging, startPlaying, test } from './support';
+import { chooseTheme, shot, solveByDragging, startPlaying, stillScreen, test } from './support';
 
 /** The win panel's picture once it has loaded: its address and the badge it sits on. */
 async function winPicture(page: Page) {
@@ -31,13 +31,13 @@ for (const size of [
       // Level 1 (Bomb) has an emoji, level 2 (Club) an icon.
       await solveByDragging(page);
       const emoji = await winPicture(page);
-      await page.waitForTimeout(500);
+      await stillScreen(page);
       await shot(page, 'picture-emoji');
       await page.getByRole('button', { name: /NEXT/ }).click();
       await expect(page.locator('.info__clock.is-on')).toBeVisible();
       await solveByDragging(page);
       const icon = await winPicture(page);
-      await page.waitForTimeout(500);
+      await stillScreen(page);
       await shot(page, 'picture-icon');
       expect(emoji.src).toMatch(/img\/words\/[0-9a-f-]+\.svg$/);
       expect(icon.src).toMatch(/img\/words\/gi-[a-z0-9-]+\.svg$/);

@@ -51,6 +51,30 @@ export async function openGame(page: Page) {
   await expect(page.locator('.display.is-ready')).toBeVisible();
 }
 
+/**
+ * Waits until the screen stands still, as a screenshot or a look at what is
+ * drawn wants it: every picture loaded (or failed), and every transition and
+ * animation run to its end. A looping one, such as the tutorial's nudging
+ * arrow, never ends and is left to loop.
+ */
+export async function stillScreen(page: Page) {
+  await page.waitForFunction(
+    () =>
+      [...document.images].every((img) => img.complete) &&
+      document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+  );
+}
+
+/**
+ * Waits until the screen has drawn the two frames after the last input or
+ * answer, and the task after them has run: a redraw it asked for, or a fake
+ * service's note taken a task later, has come by then. The page's own clock
+ * must be running.
+ */
+export async function drawn(page: Page) {
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(done, 0)))));
+}
+
 export async function shot(page: Page, name: string) {
   const size = page.viewportSize();
   await page.screenshot({
@@ -215,8 +239,8 @@ export async function openWord(page: Page, pick: { word?: string; length?: numbe
   );
   await page.getByRole('button', { name: 'Resume' }).click();
   await expect(page.locator('.info__clock.is-on')).toBeVisible();
-  // Let the tiles settle where they stand.
-  await page.waitForTimeout(300);
+  // The tiles settle where they stand.
+  await stillScreen(page);
 }
 
 /** Drags tiles one by one until the row spells the answer. */
