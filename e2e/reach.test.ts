@@ -2,6 +2,7 @@ import { expect } from '@playwright/test';
 import {
   chooseTheme,
   currentAnswer,
+  holdClock,
   openGame,
   rowText,
   savedRecord,
@@ -116,7 +117,7 @@ test('the price indicator clears the buttons, the bar keeps its padding, and the
   const edge = display.x + display.width;
   expect((await box('.pill--stuck')).x + (await box('.pill--stuck')).width).toBeLessThanOrEqual(edge - 10);
   // The game's timers held once the price shows, so that it is measured where it comes to rest, still shown.
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1);
+  await holdClock(page);
   await page.getByRole('button', { name: /^I'm stuck/ }).tap();
   // The price shows 100 ms after the tap.
   await page.clock.runFor(100);

@@ -3,6 +3,7 @@ import { expect, type Page } from '@playwright/test';
 import {
   chooseTheme,
   currentAnswer,
+  holdClock,
   openGame,
   shot,
   solveByDragging,
@@ -161,7 +162,7 @@ test('the last ten seconds: red and pulsing, a tick each second and one buzz; he
   expect((await plays(page)).filter((p) => p === 'tick.mp3')).toHaveLength(3);
   expect(await buzzes(page)).toEqual(['[60]']);
   // The page's clock stands still from here until the win, so the slow screenshot and taps below cannot let a second slip by.
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1);
+  await holdClock(page);
   await stillScreen(page);
   await shot(page, 'warning');
 

@@ -68,11 +68,28 @@ export async function stillScreen(page: Page) {
 /**
  * Waits until the screen has drawn the two frames after the last input or
  * answer, and the task after them has run: a redraw it asked for, or a fake
- * service's note taken a task later, has come by then. The page's own clock
- * must be running.
+ * service's note taken a task later, has come by then. Not while the test
+ * holds the page's clock: the frames would never come.
  */
 export async function drawn(page: Page) {
   await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(done, 0)))));
+}
+
+/**
+ * Holds the page's installed clock where it stands: no tick of the countdown
+ * and no timer of the game's comes until the test lets time run.
+ */
+export async function holdClock(page: Page) {
+  // The clock runs on while the test reads it: a moment it has passed meanwhile is read again.
+  for (;;) {
+    const now = await page.evaluate(() => Date.now());
+    try {
+      await page.clock.pauseAt(now + 1);
+      return;
+    } catch (err) {
+      if (!String(err).includes('to the past')) throw err;
+    }
+  }
 }
 
 export async function shot(page: Page, name: string) {
