@@ -154,10 +154,11 @@ test('high contrast, as the phone asks for it, holds 7:1 on the main screen and 
   await page.getByRole('button', { name: 'Resume' }).click();
 
   await page.getByRole('button', { name: 'Challenge your friends' }).click();
+  // The overlay blinks, is taken down while the board's picture is taken, and stays from the share on:
+  // it is checked once the share sheet has been asked for.
+  await page.waitForFunction(() => typeof (window as any).shareDone === 'function');
   await expect(page.getByRole('dialog', { name: 'Please wait' })).toBeVisible();
   await sevenToOne(page, 'waiting');
-  // The board's picture is taken a moment after the overlay shows; the share sheet comes after it.
-  await page.waitForFunction(() => typeof (window as any).shareDone === 'function');
   await page.evaluate(() => (window as any).shareDone());
   await expect(page.getByRole('dialog', { name: 'Please wait' })).toBeHidden();
 
