@@ -2,6 +2,7 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import importX from 'eslint-plugin-import-x';
 import globals from 'globals';
+import reactHooks from 'eslint-plugin-react-hooks';
 import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
 
 // The rings of the code base: imports point inwards only. The core (game,
@@ -34,6 +35,25 @@ export default tseslint.config(
       ],
     },
     settings: { 'import-x/resolver-next': [createTypeScriptImportResolver()] },
+  },
+  {
+    // A promise nobody awaits loses its failure without a word. Only the
+    // TypeScript files carry the types this needs; the plain scripts and
+    // configs are linted without them.
+    files: ['**/*.ts', '**/*.tsx'],
+    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname } },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+      // The same loss where a promise goes to a caller that drops it, such as a screen's event handler.
+      '@typescript-eslint/no-misused-promises': 'error',
+    },
+  },
+  {
+    // Preact's hooks keep React's rules. The plugin's other rules are the React
+    // Compiler's, which know hooks only from 'react' and misread Preact's.
+    files: ['src/**/*.tsx', 'src/**/*.ts'],
+    plugins: { 'react-hooks': reactHooks },
+    rules: { 'react-hooks/rules-of-hooks': 'error', 'react-hooks/exhaustive-deps': 'error' },
   },
   {
     // The headless rings: no browser globals, no wall-clock timers, no Math.random.

@@ -91,6 +91,22 @@ for (const bad of [
   });
 }
 
+test('a file that fails to be read is refused with a clear message, not left unanswered', async ({ page }) => {
+  await openGame(page);
+  await chooseTheme(page, 'Music');
+  await openSettings(page);
+  // Any fault in reading the chosen file, here one the game does not look for.
+  await page.evaluate(() =>
+    Object.defineProperty(Blob.prototype, 'size', {
+      get() {
+        throw new Error('the file went away');
+      },
+    }),
+  );
+  await restoreFrom(page, { name: 'lexaroo-backup-2026-01-01.json', mimeType: 'application/json', buffer: Buffer.from('{}') });
+  await expect(sheet(page).getByRole('status')).toHaveText("That file can't be restored: the file could not be read. Nothing was changed.");
+});
+
 test('a large backup is restored whole, and a word won after it is still won after a reload', async ({ page }) => {
   await openGame(page);
   await chooseTheme(page, 'Clothes');

@@ -8,6 +8,7 @@ import {
   savedRecord,
   shot,
   solveByDragging,
+  stillScreen,
   test,
   tileBoxes,
   tileCentre,
@@ -91,8 +92,7 @@ for (const size of [
       const after = [...before];
       [after[1], after[30]] = [before[30]!, before[1]!];
       await expect.poll(() => boardLetters(page)).toEqual(after);
-      await page.waitForTimeout(300);
-      expect(await spokenPlaces(page)).toEqual([...Array(33).keys()].map((i) => i + 1));
+      await expect.poll(() => spokenPlaces(page)).toEqual([...Array(33).keys()].map((i) => i + 1));
 
       await solveByDragging(page);
       const win = page.getByRole('dialog', { name: 'Puzzle solved' });
@@ -192,7 +192,7 @@ test('across lines: arrow keys up and down, tap then tap, and "I\'m stuck" puts 
   const before = await rightInSave();
   await page.getByRole('button', { name: /^I'm stuck/ }).click();
   await expect.poll(rightInSave).toBeGreaterThan(before);
-  await page.waitForTimeout(300);
+  await stillScreen(page);
   // The hint's swap is drawn where its columns stand: the board still reads in column order.
   await expectPlayableBoard(page, 20);
 });

@@ -7,6 +7,7 @@ import {
   shot,
   solveByDragging,
   startPlaying,
+  stillScreen,
   test,
   tileCentre,
   touchDrag,
@@ -28,7 +29,7 @@ for (const size of [
 
     test('every overlay fits the display, reads well and passes the accessibility scan', async ({ page }) => {
       await openGame(page);
-      await page.waitForTimeout(1500);
+      await stillScreen(page);
       await shot(page, 'overlay-themes');
       await noSeriousFindings(page);
       await page.getByRole('button', { name: 'Close the theme menu' }).click();
@@ -51,7 +52,7 @@ for (const size of [
       await solveByDragging(page);
       const win = page.getByRole('dialog', { name: 'Puzzle solved' });
       await expect(win).toBeVisible();
-      await page.waitForTimeout(500);
+      await stillScreen(page);
       for (const box of [await win.boundingBox()]) {
         expect(box!.x).toBeGreaterThanOrEqual(0);
         expect(box!.x + box!.width).toBeLessThanOrEqual(size.width);
@@ -106,7 +107,8 @@ test('the clue and "I\'m stuck" are bought with the coin indicator showing their
   await expect(clueButton).toHaveAttribute('aria-hidden', 'true');
   await expect.poll(async () => (await clueButton.boundingBox())!.x).toBeGreaterThanOrEqual(page.viewportSize()!.width);
   await shot(page, 'clue');
-  await page.waitForTimeout(500);
+  // The clue's price has gone from the indicator: the next price it shows is the letter's.
+  await expect(page.locator('.coins__minus')).not.toHaveClass(/is-on/);
   await page.getByRole('button', { name: /I'm stuck/ }).dispatchEvent('pointerdown');
   await expect(page.locator('.coins__minus.is-on')).toHaveText('-50');
 });

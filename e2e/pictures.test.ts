@@ -1,5 +1,5 @@
 import { expect, type Page } from '@playwright/test';
-import { chooseTheme, shot, solveByDragging, startPlaying, test } from './support';
+import { chooseTheme, shot, solveByDragging, startPlaying, stillScreen, test } from './support';
 
 /** The win panel's picture once it has loaded: its address and the badge it sits on. */
 async function winPicture(page: Page) {
@@ -31,7 +31,7 @@ for (const size of [
       await chooseTheme(page, "It's Alive");
       await solveByDragging(page);
       const emoji = await winPicture(page);
-      await page.waitForTimeout(500);
+      await stillScreen(page);
       await shot(page, 'picture-emoji');
       await page.getByRole('button', { name: /NEXT/ }).click();
       await expect(page.locator('.info__clock.is-on')).toBeVisible();
@@ -39,7 +39,7 @@ for (const size of [
       await chooseTheme(page, 'Armed and Dangerous');
       await solveByDragging(page);
       const icon = await winPicture(page);
-      await page.waitForTimeout(500);
+      await stillScreen(page);
       await shot(page, 'picture-icon');
       expect(emoji.src).toMatch(/img\/words\/[0-9a-f-]+\.svg$/);
       expect(icon.src).toMatch(/img\/words\/gi-[a-z0-9-]+\.svg$/);

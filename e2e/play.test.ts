@@ -1,12 +1,15 @@
 import { expect } from '@playwright/test';
 import {
+  boardLetters,
   chooseTheme,
+  drawn,
   openGame,
   rowText,
   savedRecord,
   shot,
   solveByDragging,
   startPlaying,
+  stillScreen,
   test,
   tileCentre,
   tiles,
@@ -17,8 +20,11 @@ test('first start: black, then the screen fades in with the theme menu over the 
   // With the game's timers held, the page is the black start screen and nothing of the game shows.
   await page.clock.install();
   await page.clock.pauseAt(new Date('2027-01-01T10:00:00Z'));
+  // Built, the game names what this build leaves out, and then waits for its first timer: all that is left
+  // to show the screen is held.
+  const built = page.waitForEvent('console', (m) => m.text().startsWith('Off in this build:'));
   await page.goto('./');
-  await page.waitForTimeout(300);
+  await built;
   await expect(page.locator('.display.is-ready')).toHaveCount(0);
   expect(await page.evaluate(() => getComputedStyle(document.body).backgroundColor)).toBe('rgb(0, 0, 0)');
   await shot(page, 'start-screen');
@@ -30,7 +36,7 @@ test('first start: black, then the screen fades in with the theme menu over the 
   const rec = await savedRecord(page);
   expect(rec.status).toBeUndefined();
   expect(rec.tutorial).toBe(true);
-  await page.waitForTimeout(1500);
+  await stillScreen(page);
   await shot(page, 'theme-menu');
   await page.getByRole('button', { name: 'Close the theme menu' }).click();
   await expect(page.getByRole('dialog', { name: 'How to play' })).toBeVisible();
@@ -45,7 +51,7 @@ test('a word solved by dragging tiles, with the win overlay, then NEXT', async (
   const win = page.getByRole('dialog', { name: 'Puzzle solved' });
   await expect(win).toBeVisible();
   await expect(win.locator('.figure__value').first()).toContainText('+');
-  await page.waitForTimeout(400);
+  await stillScreen(page);
   await shot(page, 'win');
   const rec = await savedRecord(page);
   expect(rec.userScore).toBeGreaterThan(0);
@@ -63,13 +69,15 @@ test('the arrangement is kept across a reload, which starts paused', async ({ pa
   await openGame(page);
   await chooseTheme(page, 'Compound Words');
   const t = await tiles(page);
+  const moved = await boardLetters(page);
+  [moved[0], moved[t.length - 1]] = [moved[t.length - 1]!, moved[0]!];
   await touchDrag(page, await tileCentre(page, 0), await tileCentre(page, t.length - 1));
-  await page.waitForTimeout(300);
+  await expect.poll(() => boardLetters(page)).toEqual(moved);
   const before = await rowText(page);
   await page.reload();
   await expect(page.locator('.display.is-ready')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Resume' })).toBeVisible();
-  await page.waitForTimeout(1400);
+  await stillScreen(page);
   await shot(page, 'paused');
   await page.getByRole('button', { name: 'Resume' }).click();
   const after = await rowText(page);
@@ -173,7 +181,8 @@ test('leaving the game mid-drag puts the tile back and moves nothing', async ({ 
   });
   await expect(page.locator('.tile--lifted')).toHaveCount(0);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await page.waitForTimeout(300);
+  // A move made by the lift would be on screen once the frames after it are drawn.
+  await drawn(page);
   expect(await row()).toBe(before);
   await expect(page.getByRole('button', { name: 'Resume' })).toBeVisible();
 });

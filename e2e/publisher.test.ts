@@ -1,7 +1,7 @@
 // Run against the build with stand-in publisher settings, where every service control shows.
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page } from '@playwright/test';
-import { chooseTheme, currentAnswer, openGame, shot, solveByDragging, test } from './support';
+import { chooseTheme, currentAnswer, openGame, shot, solveByDragging, stillScreen, test } from './support';
 
 /** Every service a phone could offer, answering at once (the share sheet waits for `window.shareDone()`). */
 async function withPhone(page: Page) {
@@ -140,14 +140,14 @@ test('high contrast, as the phone asks for it, holds 7:1 on the main screen and 
   await openGame(page);
   await expect(page.locator('.display.is-contrast')).toBeAttached();
   // The screen's first fade-in is over.
-  await page.waitForTimeout(1500);
+  await stillScreen(page);
   await sevenToOne(page, 'theme menu');
   await page.getByRole('button', { name: 'Close the theme menu' }).click();
   await sevenToOne(page, 'help');
   await page.getByRole('button', { name: 'Got It' }).click();
   await page.getByRole('button', { name: 'CHANGE THEME' }).dispatchEvent('pointerdown');
   await chooseTheme(page, 'Music');
-  await page.waitForTimeout(400);
+  await stillScreen(page);
   await sevenToOne(page, 'main screen');
   await shot(page, 'main-contrast');
 
@@ -168,6 +168,9 @@ test('high contrast, as the phone asks for it, holds 7:1 on the main screen and 
   await page.getByRole('button', { name: 'Resume' }).click();
 
   await page.getByRole('button', { name: 'Challenge your friends' }).click();
+  // The overlay blinks, is taken down while the board's picture is taken, and stays from the share on:
+  // it is checked once the share sheet has been asked for.
+  await page.waitForFunction(() => typeof (window as any).shareDone === 'function');
   await expect(page.getByRole('dialog', { name: 'Please wait' })).toBeVisible();
   await sevenToOne(page, 'waiting');
   await page.evaluate(() => (window as any).shareDone());
@@ -175,7 +178,7 @@ test('high contrast, as the phone asks for it, holds 7:1 on the main screen and 
 
   await solveByDragging(page);
   await expect(page.getByRole('dialog', { name: 'Puzzle solved' })).toBeVisible();
-  await page.waitForTimeout(300);
+  await stillScreen(page);
   await sevenToOne(page, 'win');
   await page.getByRole('button', { name: 'NEXT', exact: true }).click();
   await expect(page.locator('.info__clock.is-on')).toBeVisible();

@@ -1,5 +1,17 @@
 import { expect } from '@playwright/test';
-import { chooseTheme, currentAnswer, openGame, rowText, savedRecord, shot, solveByDragging, startPlaying, test } from './support';
+import {
+  chooseTheme,
+  currentAnswer,
+  holdClock,
+  openGame,
+  rowText,
+  savedRecord,
+  shot,
+  solveByDragging,
+  startPlaying,
+  stillScreen,
+  test,
+} from './support';
 
 test('a return with the help still due and the game paused: "Got It", then "Resume", both by touch', async ({ page }) => {
   // "Just play!", "Got It", and away before a tile moves: the next start opens the help and the menu over a paused game.
@@ -54,13 +66,20 @@ test('the controls that act at the touch-down also answer Enter and Space, and a
   await page.keyboard.press('Enter');
   await expect.poll(async () => (await savedRecord(page)).userCoins).toBe(coins - 50);
   expect((await rowText(page))[0]).toBe(answer[0]!.toUpperCase());
+  // The tap's click is the last event it sends: once that has come, the tap has done all it does.
+  await page.evaluate(() => {
+    (window as any).clicked = new Promise((done) => addEventListener('click', () => done(true), { once: true, capture: true }));
+  });
   await stuck.tap();
-  await page.waitForTimeout(600);
+  await page.evaluate(() => (window as any).clicked);
   // Two uses, two charges (and the word's pay if the second one completed it).
-  const after = await savedRecord(page);
-  const cat = after.categories[after.currentCategory];
-  const word = cat.puzzles[Object.keys(cat.puzzles)[cat.currentUserLevel - 1]!];
-  expect(after.userCoins).toBe(coins - 100 + (word.status === 'SOLVED' ? word.coins : 0));
+  const charged = async () => {
+    const after = await savedRecord(page);
+    const cat = after.categories[after.currentCategory];
+    const word = cat.puzzles[Object.keys(cat.puzzles)[cat.currentUserLevel - 1]!];
+    return after.userCoins - (word.status === 'SOLVED' ? word.coins : 0);
+  };
+  await expect.poll(charged).toBe(coins - 100);
 });
 
 test('a word picture already in the cache shows on the win overlay', async ({ page }) => {
@@ -81,13 +100,14 @@ test('a word picture already in the cache shows on the win overlay', async ({ pa
   await solveByDragging(page);
   const win = page.getByRole('dialog', { name: 'Puzzle solved' });
   await expect(win).toBeVisible();
-  await page.waitForTimeout(600);
   await expect(win.locator('.picture')).not.toHaveClass(/picture--loading/);
   await expect(win.locator('.picture img')).toHaveJSProperty('complete', true);
+  await stillScreen(page);
   await shot(page, 'win-picture');
 });
 
 test('the price indicator clears the buttons, the bar keeps its padding, and the win figures stay balanced', async ({ page }) => {
+  await page.clock.install();
   await startPlaying(page);
   await page.getByRole('button', { name: 'CHANGE THEME' }).tap();
   // A long theme name and a word with no picture.
@@ -98,9 +118,13 @@ test('the price indicator clears the buttons, the bar keeps its padding, and the
   expect((await box('.pill--stuck')).x + (await box('.pill--stuck')).width).toBeLessThanOrEqual(edge - 10);
   // The countdown has come down into its place.
   await page.waitForFunction(() => document.querySelector('.info__clock')!.getAnimations().length === 0);
+  // The game's timers held once the price shows, so that it is measured where it comes to rest, still shown.
+  await holdClock(page);
   await page.getByRole('button', { name: /^I'm stuck/ }).tap();
+  // The price shows 100 ms after the tap.
+  await page.clock.runFor(100);
   await expect(page.locator('.coins__minus.is-on')).toBeAttached();
-  await page.waitForTimeout(420);
+  await stillScreen(page);
   // It drops from the counter into the clear space under the header, onto no other control.
   const minus = await box('.coins__minus');
   // The controls shown: when the placed letter wins the word, the countdown is already on its way out.
@@ -113,6 +137,7 @@ test('the price indicator clears the buttons, the bar keeps its padding, and the
   const over = (a: typeof minus, b: typeof minus) =>
     a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
   expect(others.filter((o) => over(o, minus)).map((o) => o.name)).toEqual([]);
+  await page.clock.resume();
   await solveByDragging(page);
   const win = page.getByRole('dialog', { name: 'Puzzle solved' });
   await expect(win).toBeVisible();

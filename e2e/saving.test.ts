@@ -9,6 +9,7 @@ import {
   shot,
   solveByDragging,
   startPlaying,
+  stillScreen,
   tileCentre,
   touchDrag,
   watchErrors,
@@ -42,7 +43,7 @@ test.describe('one game across tabs', () => {
       await expect(second.getByRole('dialog', { name: OTHER_TAB })).toBeVisible();
       await expect(second.getByRole('button', { name: 'Play here' })).toBeVisible();
       // Once the panel has faded in.
-      await second.waitForTimeout(500);
+      await stillScreen(second);
       await shot(second, 'other-tab');
 
       // A win in the first tab while the second one waits.
@@ -59,7 +60,7 @@ test.describe('one game across tabs', () => {
       await second.getByRole('button', { name: 'Play here' }).click();
       await expect(second.locator('.display.is-ready')).toBeVisible();
       await expect(first.getByRole('dialog', { name: OTHER_TAB })).toBeVisible();
-      await first.waitForTimeout(500);
+      await stillScreen(first);
       await shot(first, 'other-tab-taken');
       await expect(second.locator('.coins__count')).toHaveText(String(coins));
       await expect(second.locator('.info__theme')).toHaveText('Compound Words');
@@ -87,7 +88,7 @@ test.describe('one game across tabs', () => {
     });
 });
 
-test('a page closed 30 ms after a drop, with no word on the way out, keeps the move', async ({ context, page }) => {
+test('a page closed as soon as a drop shows, with no word on the way out, keeps the move', async ({ context, page }) => {
   // Nothing the game might do on leaving ever runs: as when a phone ends the page outright.
   await page.addInitScript(() => {
     const add = EventTarget.prototype.addEventListener;
@@ -99,12 +100,13 @@ test('a page closed 30 ms after a drop, with no word on the way out, keeps the m
   await openGame(page);
   await chooseTheme(page, 'Compound Words');
   const before = await rowText(page);
+  const moved = before[2]! + before[1]! + before[0]! + before.slice(3);
   await touchDrag(page, await tileCentre(page, 0), await tileCentre(page, 2));
-  await page.waitForTimeout(30);
+  // The move is kept before the frame that shows it: the page ends the moment the player sees it.
+  await expect.poll(() => rowText(page)).toBe(moved);
   await page.close();
   const next = await context.newPage();
   await openGame(next);
-  const moved = before[2]! + before[1]! + before[0]! + before.slice(3);
   const { rec } = await wordOnBoard(next);
   expect(rec.data.problemString.toUpperCase()).toBe(moved);
   await next.locator('.panel--resume').click();

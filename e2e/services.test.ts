@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page } from '@playwright/test';
 import { loadEnv } from 'vite';
-import { chooseTheme, openGame, savedRecord, shot, solveByDragging, test } from './support';
+import { chooseTheme, drawn, openGame, savedRecord, shot, solveByDragging, stillScreen, test } from './support';
 
 /** The publisher's settings exactly as this suite's build took them (see the "publisher" project). */
 const env = loadEnv('publisher', process.cwd(), 'VITE_');
@@ -224,7 +224,7 @@ test.describe('the Facebook offer', () => {
     await expect(page.getByRole('button', { name: `${coins} coins. Get more coins` })).toBeVisible();
     // The word behind slides in meanwhile; the picture shows the settled screen.
     await expect(page.locator('.info__clock.is-on')).toBeVisible();
-    await page.waitForTimeout(400);
+    await stillScreen(page);
     await shot(page, 'services-thanks');
     await overlayLooks(page, 'overlay-notification');
 
@@ -280,7 +280,7 @@ test.describe('the Facebook offer', () => {
     await expect(offer.getByRole('button')).toHaveText(['Later', 'Share and get 200 coins']);
     // The header's offer does not ask whether Facebook can be shared to.
     expect(await calls(page, 'social', 'canShareVia')).toEqual([]);
-    await page.waitForTimeout(300);
+    await stillScreen(page);
     await shot(page, 'services-offer');
 
     await offer.getByRole('button', { name: 'Share and get 200 coins' }).click();
@@ -340,7 +340,8 @@ test('the heart asks for a rating at once until the player chooses "Rate it"', a
   }
   // Once rated, the heart neither prompts nor pauses.
   await heart.click();
-  await page.waitForTimeout(300);
+  // A pause and a prompt would show, and be noted, by the time the frames after the click are drawn.
+  await drawn(page);
   await expect(resume).toBeHidden();
   expect(await calls(page, 'rating', 'prompt')).toHaveLength(1 + prompts);
 });
@@ -373,10 +374,12 @@ test.describe('"Challenge your friends"', () => {
   }
 
   test('"Later" ends it with the game paused and nothing captured', async ({ page }) => {
+    await page.clock.install();
     await withPhone(page);
     await challenge(page);
     await answer(page, 'dialog', 2);
-    await page.waitForTimeout(700);
+    // Well past the moment a "Challenge" would have captured the board, in the page's time, at once.
+    await page.clock.runFor(700);
     expect(await calls(page, 'screenshot')).toEqual([]);
     await expect(page.getByRole('button', { name: 'Resume' })).toBeVisible();
   });
@@ -411,7 +414,8 @@ test.describe('"Challenge your friends"', () => {
     await overlayLooks(page, 'overlay-waiting');
     await answer(page, 'share', 'ok');
     await expect(waiting).toBeHidden();
-    await page.waitForTimeout(300);
+    // An error dialog would be noted by the time the frames after the answer are drawn.
+    await drawn(page);
     expect(await calls(page, 'dialog')).toHaveLength(1);
     expect((await savedRecord(page)).status).toBe('PLAYING');
   });

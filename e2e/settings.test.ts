@@ -1,6 +1,19 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page } from '@playwright/test';
-import { chooseTheme, currentAnswer, openGame, shot, solveByDragging, startPlaying, test, tileCentre, tiles, touchDrag } from './support';
+import {
+  chooseTheme,
+  currentAnswer,
+  holdClock,
+  openGame,
+  shot,
+  solveByDragging,
+  startPlaying,
+  stillScreen,
+  test,
+  tileCentre,
+  tiles,
+  touchDrag,
+} from './support';
 
 /** Counts what the page asks of the speaker and the vibration motor, by file name and by pattern. */
 async function listen(page: Page) {
@@ -52,19 +65,20 @@ async function openSettings(page: Page) {
   await expect(sheet(page)).toBeVisible();
 }
 
-/** Swaps the first two tiles: one drop. */
+/** Swaps the first two tiles: one drop, and the moments after it, when its click sounds, run at once on the page's clock. */
 async function moveATile(page: Page) {
   await touchDrag(page, await tileCentre(page, 0), await tileCentre(page, 1));
-  await page.waitForTimeout(300);
+  await page.clock.runFor(300);
 }
 
 test('sound off: the game plays no sound, and it stays off after a reload', async ({ page }) => {
+  await page.clock.install();
   await listen(page);
   await openGame(page);
   // Long words: a swap or a hint never finishes one, so the board keeps taking moves.
   await chooseTheme(page, 'Landmarks');
   await moveATile(page);
-  expect(await plays(page)).toContain('click2.mp3');
+  await expect.poll(() => plays(page)).toContain('click2.mp3');
 
   await openSettings(page);
   await sheet(page).getByRole('switch', { name: 'Sound' }).click();
@@ -74,7 +88,7 @@ test('sound off: the game plays no sound, and it stays off after a reload', asyn
   const before = (await plays(page)).length;
   await moveATile(page);
   await page.getByRole('button', { name: /I'm stuck/ }).dispatchEvent('pointerdown');
-  await page.waitForTimeout(300);
+  await page.clock.runFor(300);
   expect((await plays(page)).length).toBe(before);
   expect(JSON.parse((await page.evaluate(() => localStorage.getItem('lexaroo.settings')))!)).toMatchObject({ sound: false });
 
@@ -108,14 +122,14 @@ test('the settings sheet holds the countdown while it shows and closes with the 
   await expect(time).toHaveText(held!);
   // The letters cannot be read behind it, as behind any overlay.
   await expect(page.locator('.tile__letter--blurred').first()).toBeAttached();
-  await page.waitForTimeout(300);
+  await stillScreen(page);
   await shot(page, 'settings');
   const scan = await new AxeBuilder({ page }).include('[role="dialog"]').analyze();
   expect(scan.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => v.id)).toEqual([]);
   await sheet(page).getByRole('switch', { name: 'High contrast' }).click();
   await expect(page.locator('.display.is-contrast')).toBeAttached();
   await expect(sheet(page).getByText("Follows your phone's setting")).toHaveCount(1);
-  await page.waitForTimeout(200);
+  await stillScreen(page);
   await shot(page, 'settings-contrast');
   await page.keyboard.press('Escape');
   await expect(sheet(page)).toBeHidden();
@@ -148,8 +162,8 @@ test('the last ten seconds: red and pulsing, a tick each second and one buzz; he
   expect((await plays(page)).filter((p) => p === 'tick.mp3')).toHaveLength(3);
   expect(await buzzes(page)).toEqual(['[60]']);
   // The page's clock stands still from here until the win, so the slow screenshot and taps below cannot let a second slip by.
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1);
-  await page.waitForTimeout(150);
+  await holdClock(page);
+  await stillScreen(page);
   await shot(page, 'warning');
 
   // Paused: the count, the ticks and the pulse all hold.
@@ -197,7 +211,8 @@ test('the letter "I\'m stuck" puts in place glows for a moment, and can still be
   await expect(glowing).toHaveCount(1);
   const col = Number(await glowing.getAttribute('data-col'));
   await expect(glowing).toHaveText(answer[col]!);
-  await page.waitForTimeout(250);
+  // The letter has glided into its place and glows there.
+  await stillScreen(page);
   await shot(page, 'hint-glow');
   await expect(glowing).toHaveCount(0, { timeout: 2000 });
   const before = await tiles(page);
@@ -224,7 +239,14 @@ test('the last word of a chosen theme: "Theme complete!" with its name and 100%'
   await solveByDragging(page);
   const win = page.getByRole('dialog', { name: 'Puzzle solved' });
   await expect(win.locator('.result__theme')).toHaveText('Theme complete! Study Subjects 100%');
-  await page.waitForTimeout(400);
+  // The burst held at its brightest, a third of the way through, for the picture.
+  await win.locator('.burst').evaluate((el) =>
+    el.getAnimations().forEach((a) => {
+      a.pause();
+      a.currentTime = 0.35 * Number(a.effect!.getComputedTiming().duration);
+    }),
+  );
+  await stillScreen(page);
   await shot(page, 'theme-complete');
   // Then the game goes on as before: the finished theme leads to the theme menu.
   await win.getByRole('button', { name: 'NEXT', exact: true }).click();

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { openGame, shot, watchErrors } from './support';
+import { openGame, shot, stillScreen, watchErrors } from './support';
 
 test('the game loads on a phone and shows its first screen without errors', async ({ page }) => {
   const errors = watchErrors(page);
@@ -10,7 +10,8 @@ test('the game loads on a phone and shows its first screen without errors', asyn
   await expect(page.getByRole('dialog', { name: 'How to play' })).toBeVisible();
   await shot(page, 'help');
   await page.getByRole('button', { name: 'Got It' }).click();
-  await page.waitForTimeout(1500);
+  await expect(page.locator('.info__clock.is-on')).toBeVisible();
+  await stillScreen(page);
   await shot(page, 'playing');
   expect(errors).toEqual([]);
 });

@@ -54,6 +54,47 @@ export async function openGame(page: Page) {
   await expect(page.locator('.display.is-ready')).toBeVisible();
 }
 
+/**
+ * Waits until the screen stands still, as a screenshot or a look at what is
+ * drawn wants it: every picture loaded (or failed), and every transition and
+ * animation run to its end. A looping one, such as the tutorial's nudging
+ * arrow, never ends and is left to loop.
+ */
+export async function stillScreen(page: Page) {
+  await page.waitForFunction(
+    () =>
+      [...document.images].every((img) => img.complete) &&
+      document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+  );
+}
+
+/**
+ * Waits until the screen has drawn the two frames after the last input or
+ * answer, and the task after them has run: a redraw it asked for, or a fake
+ * service's note taken a task later, has come by then. Not while the test
+ * holds the page's clock: the frames would never come.
+ */
+export async function drawn(page: Page) {
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(done, 0)))));
+}
+
+/**
+ * Holds the page's installed clock where it stands: no tick of the countdown
+ * and no timer of the game's comes until the test lets time run.
+ */
+export async function holdClock(page: Page) {
+  // The clock runs on while the test reads it: a moment it has passed meanwhile is read again.
+  for (;;) {
+    const now = await page.evaluate(() => Date.now());
+    try {
+      await page.clock.pauseAt(now + 1);
+      return;
+    } catch (err) {
+      if (!String(err).includes('to the past')) throw err;
+    }
+  }
+}
+
 export async function shot(page: Page, name: string) {
   const size = page.viewportSize();
   await page.screenshot({
@@ -218,8 +259,8 @@ export async function openWord(page: Page, pick: { word?: string; length?: numbe
   );
   await page.getByRole('button', { name: 'Resume' }).click();
   await expect(page.locator('.info__clock.is-on')).toBeVisible();
-  // Let the tiles settle where they stand.
-  await page.waitForTimeout(300);
+  // The tiles settle where they stand.
+  await stillScreen(page);
 }
 
 /** Drags tiles one by one until the row spells the answer. */

@@ -169,7 +169,7 @@ export function LetterGrid({
     setSelected(null);
     setDrag(null);
     onDragging(false);
-  }, [tiles, locked, blurred]);
+  }, [tiles, locked, blurred, onDragging]);
 
   // At once after the drawing, so a drop's frame runs no script of the grid's.
   useLayoutEffect(() => {

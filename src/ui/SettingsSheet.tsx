@@ -71,13 +71,16 @@ function Progress({ title, coins, solved }: { title: string; coins: number; solv
 function Backups({ c }: { c: ScreenController }) {
   const [state, setState] = useState<Restore>({ step: 'idle' });
   const input = useRef<HTMLInputElement>(null);
-  const choose = async (e: Event) => {
+  const choose = (e: Event) => {
     const el = e.currentTarget as HTMLInputElement;
     const file = el.files?.[0];
     el.value = '';
     if (!file) return;
-    const checked = await readBackup(c, file);
-    setState(checked.ok ? { step: 'ask', backup: checked } : { step: 'refused', reason: checked.reason });
+    readBackup(c, file).then(
+      (checked) => setState(checked.ok ? { step: 'ask', backup: checked } : { step: 'refused', reason: checked.reason }),
+      // Whatever went wrong in reading it, the player hears that the file was refused, never silence.
+      () => setState({ step: 'refused', reason: 'the file could not be read' }),
+    );
   };
   if (state.step === 'ask') {
     const now = progressNow(c);
