@@ -17,7 +17,7 @@ import { MENU_IDS, type ControllerState, type Extensions, type MenuId, type Menu
 import { cancelSteps, changed, later, type ChangeListener } from './timers';
 import { gameView, type DeepReadonly } from './view';
 import { overlay, type OverlayId } from './overlays';
-import { puzzleViewName, track } from './views';
+import { puzzleViewName, track } from './analytics';
 
 /** The start action runs this long after construction, so the first drawing sees a built controller. */
 export const START_DELAY_MS = 1;

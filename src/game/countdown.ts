@@ -4,7 +4,7 @@ import type { CategoryData, PuzzleRecord } from './records';
 import { calculatePuzzleCoins, calculatePuzzleScore } from './scoring';
 import type { ControllerState } from './state';
 import { changed, later } from './timers';
-import { track } from './views';
+import { track } from './analytics';
 
 export const TICK_MS = 1000;
 /** The second half of a win follows the win overlay by this much. */

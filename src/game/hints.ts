@@ -6,7 +6,7 @@ import { openTopUp, saveGameState } from './persist';
 import { rebuildWord } from './play';
 import type { ControllerState } from './state';
 import { later } from './timers';
-import { track } from './views';
+import { track } from './analytics';
 
 /** The "I'm stuck" price indicator shows this long after the swap, and settles this long after that. */
 export const HINT_CHARGE_MS = 100;

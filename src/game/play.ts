@@ -16,7 +16,7 @@ import { saveGameState } from './persist';
 import { getOwn, type CategoryData, type PreparedPuzzle, type PuzzleRecord } from './records';
 import type { ControllerState } from './state';
 import { later } from './timers';
-import { puzzleViewName, track } from './views';
+import { puzzleViewName, track } from './analytics';
 
 /** The win is declared this long after the move that spells the answer. */
 export const WIN_DELAY_MS = 50;

@@ -4,7 +4,7 @@
 import { thanksMessage, type PuzzleController } from '../game/controller';
 import { addUserCoins } from '../game/countdown';
 import { changed } from '../game/timers';
-import { track } from '../game/views';
+import { track } from '../game/analytics';
 import { contextOf, oneAnswer, uuid } from './context';
 import { features } from './features';
 import type { FacebookShareRequest, RatingOptions, RatingPrompt } from './ports';
