@@ -14,7 +14,8 @@ import { REPAIRED_KEY, STORAGE_KEY, UNREADABLE_KEY, getOwn, type GameStatus } fr
 import { fold, isStale, type RecordStore } from './recordStore';
 import { createSaver } from './saver';
 import { MENU_IDS, type ControllerState, type Extensions, type MenuId, type Menus } from './state';
-import { cancelSteps, changed, later, type ChangeListener } from './timers';
+import { changed, type ChangeListener } from './changes';
+import { cancelSteps, later } from './timers';
 import { gameView, type DeepReadonly } from './view';
 import { overlay, type OverlayId } from './overlays';
 import { puzzleViewName, track } from './analytics';

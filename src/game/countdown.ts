@@ -3,7 +3,8 @@ import { isMenuShown, saveGameState, setGameStatus, toggleMenu } from './persist
 import type { CategoryData, PuzzleRecord } from './records';
 import { calculatePuzzleCoins, calculatePuzzleScore } from './scoring';
 import type { ControllerState } from './state';
-import { changed, later } from './timers';
+import { changed } from './changes';
+import { later } from './timers';
 import { track } from './analytics';
 
 export const TICK_MS = 1000;

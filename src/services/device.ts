@@ -1,5 +1,6 @@
 import type { PuzzleController } from '../game/controller';
-import { changed, later } from '../game/timers';
+import { changed } from '../game/changes';
+import { later } from '../game/timers';
 import { track } from '../game/analytics';
 
 /** The screen shows itself this long after the game is ready. */

@@ -3,7 +3,7 @@
 // a load offers one of them or asks the player to rate the game.
 import { thanksMessage, type PuzzleController } from '../game/controller';
 import { addUserCoins } from '../game/countdown';
-import { changed } from '../game/timers';
+import { changed } from '../game/changes';
 import { track } from '../game/analytics';
 import { contextOf, oneAnswer, uuid } from './context';
 import { features } from './features';
