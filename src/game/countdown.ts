@@ -60,8 +60,11 @@ function tick(c: ControllerState, cd: NonNullable<ControllerState['countdown']>)
   if (used % 30 === 0) saveGameState(c);
   // A winning move came first: the time goes on counting, and the win, not a loss, follows.
   if (c.pendingWin?.record === rec) return;
-  if (used >= full) lose(c);
-  else if (inWarning(full - used)) warn(c, leftBefore > WARNING_SECONDS);
+  if (used >= full) {
+    // Time's up: this countdown ends here, and then the word is lost.
+    stopCountdown(c);
+    lose(c);
+  } else if (inWarning(full - used)) warn(c, leftBefore > WARNING_SECONDS);
 }
 
 /** A counted second of the last ten: a soft tick, and one buzz as the warning begins. */
@@ -135,7 +138,10 @@ export function win(c: ControllerState, cat: CategoryData, rec: PuzzleRecord): v
   });
 }
 
-/** Time's up: the word's coins go if the player has them all, and the word is dealt again next time. */
+/**
+ * Time's up, once the word's countdown has stopped: the word's coins go if
+ * the player has them all, and the word is dealt again next time.
+ */
 export function lose(c: ControllerState): void {
   const g = c.gameData;
   const rec = getCurrentPuzzle(g);
@@ -147,7 +153,6 @@ export function lose(c: ControllerState): void {
   deductUserCoins(c, stake);
   rec.status = 'NEW';
   toggleMenu(c, 'lose', true);
-  stopCountdown(c);
   saveGameState(c);
   c.ports.sounds.play('lose');
   c.ext.buzz?.('lose');
