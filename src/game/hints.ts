@@ -1,7 +1,8 @@
 import { findItem, swapColumns } from './board';
 import { getCurrentCategoryData, getCurrentPuzzle } from './categories';
 import { NO_CLUE } from './catalogueTypes';
-import { deductUserCoins, stopCountdown } from './countdown';
+import { deductUserCoins } from './coins';
+import { stopCountdown } from './countdown';
 import { openTopUp, saveGameState } from './persist';
 import { rebuildWord } from './play';
 import type { ControllerState } from './state';

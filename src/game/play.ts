@@ -11,7 +11,7 @@ import {
 import { getCurrentCategoryData, getCurrentPuzzle, getPuzzleKey } from './categories';
 import { characters, type CatalogueEntry, type Theme } from './catalogueTypes';
 import { categoryKeyOf } from './categoryKey';
-import { win } from './countdown';
+import { win } from './win';
 import { saveGameState } from './persist';
 import { getOwn, type CategoryData, type PreparedPuzzle, type PuzzleRecord } from './records';
 import type { ControllerState } from './state';
