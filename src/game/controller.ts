@@ -6,7 +6,7 @@ import { createAppEvents, type AppEvents } from './events';
 import { showHint, solvePuzzle } from './hints';
 import { loadGameRecord } from './loadRecord';
 import { changeCategory, loadPuzzle, setCategory, settleLevel, stepPuzzle } from './navigation';
-import { isMenuShown, openTopUp, saveGameState, setGameStatus, toggleMenu } from './persist';
+import { saveGameState } from './persist';
 import { updateItems } from './play';
 import type { Ports } from './ports';
 import { JOURNAL_KEY } from './journal';
@@ -14,10 +14,11 @@ import { REPAIRED_KEY, STORAGE_KEY, UNREADABLE_KEY, getOwn, type GameStatus } fr
 import { fold, isStale, type RecordStore } from './recordStore';
 import { createSaver } from './saver';
 import { MENU_IDS, type ControllerState, type Extensions, type MenuId, type Menus } from './state';
+import { setGameStatus } from './status';
 import { changed, type ChangeListener } from './changes';
 import { cancelSteps, later } from './timers';
 import { gameView, type DeepReadonly } from './view';
-import { overlay, type OverlayId } from './overlays';
+import { isMenuShown, openTopUp, overlay, toggleMenu, type OverlayId } from './overlays';
 import { puzzleViewName, track } from './analytics';
 
 /** The start action runs this long after construction, so the first drawing sees a built controller. */

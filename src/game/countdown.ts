@@ -1,7 +1,9 @@
 import { getCurrentPuzzle, maxSecondsFor } from './categories';
 import { lose } from './loss';
-import { isMenuShown, saveGameState, setGameStatus } from './persist';
+import { isMenuShown } from './overlays';
+import { saveGameState } from './persist';
 import type { ControllerState } from './state';
+import { setGameStatus } from './status';
 import { changed } from './changes';
 
 export const TICK_MS = 1000;

@@ -1,7 +1,8 @@
 import { track } from './analytics';
 import { getCurrentPuzzle } from './categories';
 import { deductUserCoins } from './coins';
-import { saveGameState, toggleMenu } from './persist';
+import { toggleMenu } from './overlays';
+import { saveGameState } from './persist';
 import { calculatePuzzleCoins } from './scoring';
 import type { ControllerState } from './state';
 

@@ -1,7 +1,8 @@
 import { track } from './analytics';
 import { maxSecondsFor } from './categories';
 import { stopCountdown } from './countdown';
-import { saveGameState, toggleMenu } from './persist';
+import { toggleMenu } from './overlays';
+import { saveGameState } from './persist';
 import type { CategoryData, PuzzleRecord } from './records';
 import { calculatePuzzleCoins, calculatePuzzleScore } from './scoring';
 import type { ControllerState } from './state';
