@@ -5,8 +5,8 @@
 import { readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
-import { THEME_TABLE, type ThemeExpectation } from '../src/game/catalogueTable';
-import { checkCatalogue, compareWithTable, summaryRows } from '../src/game/catalogueCheck';
+import { THEME_TABLE, type ThemeExpectation } from '../src/catalogue/table';
+import { checkCatalogue, compareWithTable, summaryRows } from '../src/catalogue/check';
 import { characters, type Theme, type Words } from '../src/game/catalogueTypes';
 import { parseCategoryKey } from '../src/game/categoryKey';
 import { emojiAddress, iconAddress } from './pictureSets';
@@ -56,7 +56,7 @@ function report(words: Words, table = THEME_TABLE): number {
   return problems.length;
 }
 
-const TABLE_FILE = 'src/game/catalogueTable.ts';
+const TABLE_FILE = 'src/catalogue/table.ts';
 const TABLE_ROW = 'its catalogue key, words, minLength, maxLength, clues, noClue and pictures';
 
 /** One theme source file, or the reason it cannot be one. */

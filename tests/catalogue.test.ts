@@ -2,9 +2,9 @@ import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
-import { THEME_TABLE, type ThemeExpectation } from '../src/game/catalogueTable';
+import { THEME_TABLE, type ThemeExpectation } from '../src/catalogue/table';
 import { buildCatalogue } from '../scripts/catalogue';
-import { checkCatalogue, compareWithTable, summaryRows } from '../src/game/catalogueCheck';
+import { checkCatalogue, compareWithTable, summaryRows } from '../src/catalogue/check';
 import type { Catalogue } from '../src/game/catalogueTypes';
 import { wordPictureFiles } from '../scripts/wordPictures';
 import { drawnBox } from '../scripts/pictureSets';
@@ -99,7 +99,7 @@ describe('building the word list from the theme sources', () => {
       expect.stringMatching(/^\S+nameless\.json: no "theme" name$/),
       expect.stringMatching(/^\S+radio\.json: theme "Music" is also in \S+music\.json$/),
       expect.stringMatching(
-        /^\S+space\.json: theme "Space" has no row in src\/game\/catalogueTable\.ts \(its catalogue key, words, .*pictures\)/,
+        /^\S+space\.json: theme "Space" has no row in src\/catalogue\/table\.ts \(its catalogue key, words, .*pictures\)/,
       ),
     ]);
   });

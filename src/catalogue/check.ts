@@ -1,7 +1,7 @@
-import { NO_CLUE, characters, type Words } from './catalogueTypes';
-import { categoryKeyOf, parseCategoryKey } from './categoryKey';
-import { FIRST_RANDOM_POOL, SECOND_RANDOM_POOL } from './records';
-import type { ThemeExpectation } from './catalogueTable';
+import { NO_CLUE, characters, type Words } from '../game/catalogueTypes';
+import { categoryKeyOf, parseCategoryKey } from '../game/categoryKey';
+import { FIRST_RANDOM_POOL, SECOND_RANDOM_POOL } from '../game/records';
+import type { ThemeExpectation } from './table';
 import { answerRepeats } from './answerRepeats';
 import { rootLeak } from './clueLeaks';
 
