@@ -1,3 +1,4 @@
+// A word lost: its time ran out before it was spelled.
 import { track } from './analytics';
 import { getCurrentPuzzle } from './categories';
 import { deductUserCoins } from './coins';

@@ -54,6 +54,7 @@ export function raised(c: ControllerState, id: OverlayId): boolean {
   return isMenu(id) ? c.menus[id].show : id === 'settings' && c.settingsShown;
 }
 
+/** Raises or lowers one of the seven overlays of `menus`. */
 export function toggleMenu(c: ControllerState, id: MenuId, state: boolean): void {
   c.menus[id].show = state;
 }
@@ -67,6 +68,7 @@ export function isMenuShown(c: ControllerState): boolean {
   return OVERLAYS.some((o) => o.holds && raised(c, o.id));
 }
 
+/** Opens the coins' top-up: the coin indicator tapped, or a price the player cannot pay. */
 export function openTopUp(c: ControllerState): void {
   toggleMenu(c, 'topUp', true);
 }

@@ -1,3 +1,4 @@
+// A word won: spelled while still in play, and paid in the same save.
 import { track } from './analytics';
 import { maxSecondsFor } from './categories';
 import { stopCountdown } from './countdown';
