@@ -18,7 +18,8 @@ export default tseslint.config(
     languageOptions: { globals: { ...globals.node } },
     rules: {
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
-      'import-x/no-cycle': 'error',
+      // A circle of types is a circle too (scripts/rings.ts checks the same from the imports, for every file of src/).
+      'import-x/no-cycle': ['error', { includeTypes: true }],
       'import-x/no-restricted-paths': [
         'error',
         {
@@ -30,11 +31,22 @@ export default tseslint.config(
             ring('./src/services', './src/platform', 'services reach adapters only through ports'),
             ring('./src/platform', './src/ui', 'adapters never import screens'),
             ring('./src/data', './src', 'data is plain data'),
+            ring(
+              ['./src/game', './src/services', './src/platform', './src/ui', './src/*.{ts,tsx,js}'],
+              './src/catalogue',
+              "the word list's build tooling is for the build and the tests, never shipped",
+            ),
+            ring('./src/catalogue', ['./src/services', './src/platform', './src/ui'], 'the word list tooling reads only the game'),
           ],
         },
       ],
     },
-    settings: { 'import-x/resolver-next': [createTypeScriptImportResolver()] },
+    settings: {
+      'import-x/resolver-next': [createTypeScriptImportResolver()],
+      // Without these the import rules read no TypeScript file behind an import, and no-cycle finds no circle at all.
+      'import-x/extensions': ['.ts', '.tsx', '.js', '.mjs'],
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
+    },
   },
   {
     // A promise nobody awaits loses its failure without a word. Only the

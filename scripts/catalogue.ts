@@ -5,8 +5,8 @@
 import { readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
-import { THEME_TABLE, type ThemeExpectation } from '../src/game/catalogueTable';
-import { checkCatalogue, compareWithTable, summaryRows } from '../src/game/catalogueCheck';
+import { THEME_TABLE, type ThemeExpectation } from '../src/catalogue/table';
+import { checkCatalogue, compareWithTable, summaryRows } from '../src/catalogue/check';
 import { characters, type Theme, type Words } from '../src/game/catalogueTypes';
 import { parseCategoryKey } from '../src/game/categoryKey';
 import { emojiAddress, iconAddress } from './pictureSets';
@@ -47,16 +47,26 @@ function toTheme(src: Source, problems: string[]): Theme {
   return theme;
 }
 
-function report(words: Words, table = THEME_TABLE): number {
+/**
+ * The rules every word list keeps, and every figure of the table held
+ * against the words as built: one line per breach, naming the theme and the
+ * figure where the table and the words differ.
+ */
+function problemsOf(words: Words, table: readonly ThemeExpectation[]) {
   const { problems: rules, summaries } = checkCatalogue(words);
   // A single theme checked alone cannot hold the random-play themes of the others.
   const problems = [...rules.filter((p) => table.length > 1 || !p.startsWith('random-play')), ...compareWithTable(summaries, table)];
+  return { problems, summaries };
+}
+
+function report(words: Words, table = THEME_TABLE): number {
+  const { problems, summaries } = problemsOf(words, table);
   console.table(summaryRows(summaries, table));
   for (const p of problems) console.log('PROBLEM', p);
   return problems.length;
 }
 
-const TABLE_FILE = 'src/game/catalogueTable.ts';
+const TABLE_FILE = 'src/catalogue/table.ts';
 const TABLE_ROW = 'its catalogue key, words, minLength, maxLength, clues, noClue and pictures';
 
 /** One theme source file, or the reason it cannot be one. */
@@ -100,6 +110,16 @@ export function buildCatalogue(dir: string, table: readonly ThemeExpectation[] =
     else words[row.key] = toTheme(found.src, problems);
   }
   return { words, problems };
+}
+
+/**
+ * Builds the theme sources in `dir` and checks them against the table: the
+ * build's problems, then the rules' and the table's. Empty when the table's
+ * every figure is what the sources hold.
+ */
+export function checkThemes(dir: string, table: readonly ThemeExpectation[] = THEME_TABLE): string[] {
+  const { words, problems } = buildCatalogue(dir, table);
+  return [...problems, ...problemsOf(words, table).problems];
 }
 
 function main(): number {

@@ -5,7 +5,7 @@ import { describe, expect, it } from 'vitest';
 import { JOURNAL_KEY, wholeRecordJournal } from '../src/game/journal';
 import { BEFORE_RESTORE_KEY, RESTORE_ROOM_CHARS, ROOM_CHECK_KEY, RestoreRefused, checkBackup, restoreRecord } from '../src/game/restore';
 import type { GameData } from '../src/game/records';
-import { saveBackup } from '../src/ui/backup';
+import { saveBackup } from '../src/platform/backup';
 import type { FileShare } from '../src/services/ports';
 import { FIXTURE, makeGame } from './support/fixture';
 import { arrange, playing } from './support/play';

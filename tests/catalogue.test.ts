@@ -1,10 +1,10 @@
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
-import { THEME_TABLE, type ThemeExpectation } from '../src/game/catalogueTable';
-import { buildCatalogue } from '../scripts/catalogue';
-import { checkCatalogue, compareWithTable, summaryRows } from '../src/game/catalogueCheck';
+import { THEME_TABLE, type ThemeExpectation } from '../src/catalogue/table';
+import { buildCatalogue, checkThemes } from '../scripts/catalogue';
+import { checkCatalogue, compareWithTable, summaryRows } from '../src/catalogue/check';
 import type { Catalogue } from '../src/game/catalogueTypes';
 import { wordPictureFiles } from '../scripts/wordPictures';
 import { drawnBox } from '../scripts/pictureSets';
@@ -28,6 +28,8 @@ describe('the shipped word list', () => {
     const built = buildCatalogue('content/themes');
     expect(built.problems).toEqual([]);
     expect(built.words).toEqual(catalogue.en);
+    // The table's every figure is what the sources hold, whatever the shipped list says.
+    expect(checkThemes('content/themes')).toEqual([]);
   });
 
   it('holds exactly one answer with an accented letter and one word filed under another name', () => {
@@ -99,8 +101,19 @@ describe('building the word list from the theme sources', () => {
       expect.stringMatching(/^\S+nameless\.json: no "theme" name$/),
       expect.stringMatching(/^\S+radio\.json: theme "Music" is also in \S+music\.json$/),
       expect.stringMatching(
-        /^\S+space\.json: theme "Space" has no row in src\/game\/catalogueTable\.ts \(its catalogue key, words, .*pictures\)/,
+        /^\S+space\.json: theme "Space" has no row in src\/catalogue\/table\.ts \(its catalogue key, words, .*pictures\)/,
       ),
+    ]);
+  });
+
+  it('refuses a figure of the table that the theme sources do not hold, naming the theme and the figure', () => {
+    const counts = join(dir, 'counts');
+    mkdirSync(counts);
+    writeFileSync(join(counts, 'music.json'), source('Music', 'Guitar', 'Drum'));
+    expect(checkThemes(counts, [ROW])).toEqual([]);
+    expect(checkThemes(counts, [{ ...ROW, words: 3, maxLength: 7 }])).toEqual([
+      'Music.999: words is 2, the table says 3',
+      'Music.999: maxLength is 6, the table says 7',
     ]);
   });
 });

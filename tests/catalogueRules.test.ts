@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { rootLeak } from '../src/game/clueLeaks';
-import { answerRepeats } from '../src/game/answerRepeats';
+import { rootLeak } from '../src/catalogue/clueLeaks';
+import { answerRepeats } from '../src/catalogue/answerRepeats';
 import type { Words } from '../src/game/catalogueTypes';
 
 describe('a clue that gives away a root of its answer', () => {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ChangeKind, ChangeListener } from '../src/game/timers';
+import type { ChangeKind, ChangeListener } from '../src/game/changes';
 import { subscribeDrawing } from '../src/ui/drawing';
 
 /** A screen subscribed to a controller, with the page's frames run by hand. */

@@ -1,14 +1,12 @@
 import { getCurrentPuzzle, maxSecondsFor } from './categories';
-import { isMenuShown, saveGameState, setGameStatus, toggleMenu } from './persist';
-import type { CategoryData, PuzzleRecord } from './records';
-import { calculatePuzzleCoins, calculatePuzzleScore } from './scoring';
+import { lose } from './loss';
+import { isMenuShown } from './overlays';
+import { saveGameState } from './persist';
 import type { ControllerState } from './state';
-import { changed, later } from './timers';
-import { track } from './views';
+import { setGameStatus } from './status';
+import { changed } from './changes';
 
 export const TICK_MS = 1000;
-/** The second half of a win follows the win overlay by this much. */
-export const WIN_SETTLE_MS = 25;
 /** The last this many seconds of a word are its fair warning: a tick each second, one buzz as they begin. */
 export const WARNING_SECONDS = 10;
 
@@ -59,8 +57,11 @@ function tick(c: ControllerState, cd: NonNullable<ControllerState['countdown']>)
   if (used % 30 === 0) saveGameState(c);
   // A winning move came first: the time goes on counting, and the win, not a loss, follows.
   if (c.pendingWin?.record === rec) return;
-  if (used >= full) lose(c);
-  else if (inWarning(full - used)) warn(c, leftBefore > WARNING_SECONDS);
+  if (used >= full) {
+    // Time's up: this countdown ends here, and then the word is lost.
+    stopCountdown(c);
+    lose(c);
+  } else if (inWarning(full - used)) warn(c, leftBefore > WARNING_SECONDS);
 }
 
 /** A counted second of the last ten: a soft tick, and one buzz as the warning begins. */
@@ -87,67 +88,4 @@ export function resumeTimer(c: ControllerState): void {
   const rec = getCurrentPuzzle(c.gameData);
   if (rec?.status === 'ACTIVE') startTimeElapsedCounter(c, rec.tsElapsed);
   setGameStatus(c, 'PLAYING');
-}
-
-export function addUserCoins(c: ControllerState, n: number): void {
-  c.gameData.userCoins += n;
-  saveGameState(c);
-}
-
-export function deductUserCoins(c: ControllerState, n: number): void {
-  c.gameData.userCoins -= n;
-  saveGameState(c);
-}
-
-/**
- * Declares the word solved, if it is still in play, and pays it in the same
- * step: "SOLVED", the unlocked level, the coins and the score reach storage
- * in one save, so a page ended at any moment holds the word solved and paid,
- * or neither. What follows 25 ms later (the count of words, the countdown's
- * stop, the analytics event, the leaderboard) may be lost with the page. The
- * win belongs to this word even if the player has moved on by then: "NEXT"
- * tapped at once must neither unlock nor pay for the next word.
- */
-export function win(c: ControllerState, cat: CategoryData, rec: PuzzleRecord): void {
-  // Only a word in play can be won, so a word is paid once and never after its time ran out.
-  if (rec.status !== 'ACTIVE') return;
-  const g = c.gameData;
-  c.ports.sounds.play('win');
-  c.ext.buzz?.('win');
-  rec.status = 'SOLVED';
-  // Never lower a theme's progress: winning an older word keeps what is unlocked.
-  cat.maxUserLevel = Math.max(cat.maxUserLevel, cat.currentUserLevel + 1);
-  rec.coins = calculatePuzzleCoins(g, rec);
-  rec.score = calculatePuzzleScore(g, rec, maxSecondsFor(g, rec));
-  g.userCoins += rec.coins;
-  g.userScore += rec.score;
-  // The word may have left the board during a theme change: its theme and record are marked for the save.
-  c.saver.touch(cat, rec);
-  // A win changes coins, score, progress and the word at once: the record is written whole.
-  saveGameState(c, true);
-  toggleMenu(c, 'win', true);
-  later(c, WIN_SETTLE_MS, () => {
-    track(c, `GameWin#${c.gameData.uuid}`);
-    c.nPuzzlesPlayed = (c.nPuzzlesPlayed ?? 0) + 1;
-    if (c.countdown?.record === rec) stopCountdown(c);
-    c.ext.submitScore?.(c.gameData.userScore);
-  });
-}
-
-/** Time's up: the word's coins go if the player has them all, and the word is dealt again next time. */
-export function lose(c: ControllerState): void {
-  const g = c.gameData;
-  const rec = getCurrentPuzzle(g);
-  if (!rec) return;
-  track(c, `GameLose#${g.uuid}`);
-  let stake = calculatePuzzleCoins(g, rec);
-  if (stake > g.userCoins) stake = 0;
-  rec.coins = stake;
-  deductUserCoins(c, stake);
-  rec.status = 'NEW';
-  toggleMenu(c, 'lose', true);
-  stopCountdown(c);
-  saveGameState(c);
-  c.ports.sounds.play('lose');
-  c.ext.buzz?.('lose');
 }

@@ -1,12 +1,14 @@
 import { findItem, swapColumns } from './board';
 import { getCurrentCategoryData, getCurrentPuzzle } from './categories';
 import { NO_CLUE } from './catalogueTypes';
-import { deductUserCoins, stopCountdown } from './countdown';
-import { openTopUp, saveGameState } from './persist';
+import { deductUserCoins } from './coins';
+import { stopCountdown } from './countdown';
+import { openTopUp } from './overlays';
+import { saveGameState } from './persist';
 import { rebuildWord } from './play';
 import type { ControllerState } from './state';
 import { later } from './timers';
-import { track } from './views';
+import { track } from './analytics';
 
 /** The "I'm stuck" price indicator shows this long after the swap, and settles this long after that. */
 export const HINT_CHARGE_MS = 100;

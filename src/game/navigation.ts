@@ -1,6 +1,7 @@
 import { getCurrentCategoryData, getCurrentPuzzle, isTheme, maxSecondsFor } from './categories';
 import { startTimeElapsedCounter, stopCountdown } from './countdown';
-import { saveGameState, toggleMenu } from './persist';
+import { toggleMenu } from './overlays';
+import { saveGameState } from './persist';
 import { getPuzzle, initLevelData, layOutBoard } from './play';
 import { CATEGORY_ALL, FIRST_RANDOM_POOL, SECOND_RANDOM_POOL, type CategoryData, type PuzzleRecord } from './records';
 import type { ControllerState } from './state';

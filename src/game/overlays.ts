@@ -1,6 +1,6 @@
 // The overlays over the main screen, in one table: the rules ask it which
 // ones hold the game, the screens where each stands in the stack and what
-// its own way back does.
+// its own way back does. Below it, the rules that raise and lower them.
 import { MENU_IDS, type ControllerState, type MenuId } from './state';
 
 /** The seven overlays of `menus`, the resume panel, the settings sheet and the panel of a saved text that could not be kept. */
@@ -52,4 +52,23 @@ const isMenu = (id: OverlayId): id is MenuId => (MENU_IDS as readonly string[]).
 /** Whether an overlay that holds the game is open: its flag in `menus`, or the settings sheet's. */
 export function raised(c: ControllerState, id: OverlayId): boolean {
   return isMenu(id) ? c.menus[id].show : id === 'settings' && c.settingsShown;
+}
+
+/** Raises or lowers one of the seven overlays of `menus`. */
+export function toggleMenu(c: ControllerState, id: MenuId, state: boolean): void {
+  c.menus[id].show = state;
+}
+
+/**
+ * True while any overlay that holds the game is open (see the table above);
+ * the game stands still under one. The settings sheet counts too, though it
+ * is no entry of `menus`.
+ */
+export function isMenuShown(c: ControllerState): boolean {
+  return OVERLAYS.some((o) => o.holds && raised(c, o.id));
+}
+
+/** Opens the coins' top-up: the coin indicator tapped, or a price the player cannot pay. */
+export function openTopUp(c: ControllerState): void {
+  toggleMenu(c, 'topUp', true);
 }

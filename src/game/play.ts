@@ -11,12 +11,12 @@ import {
 import { getCurrentCategoryData, getCurrentPuzzle, getPuzzleKey } from './categories';
 import { characters, type CatalogueEntry, type Theme } from './catalogueTypes';
 import { categoryKeyOf } from './categoryKey';
-import { win } from './countdown';
+import { win } from './win';
 import { saveGameState } from './persist';
 import { getOwn, type CategoryData, type PreparedPuzzle, type PuzzleRecord } from './records';
 import type { ControllerState } from './state';
 import { later } from './timers';
-import { puzzleViewName, track } from './views';
+import { puzzleViewName, track } from './analytics';
 
 /** The win is declared this long after the move that spells the answer. */
 export const WIN_DELAY_MS = 50;

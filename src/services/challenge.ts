@@ -2,7 +2,7 @@
 // with a challenge text and the game's Google Play link. Pays no reward.
 import type { PuzzleController } from '../game/controller';
 import { later } from '../game/timers';
-import { track } from '../game/views';
+import { track } from '../game/analytics';
 import { contextOf, oneAnswer, uuid } from './context';
 import type { ScreenshotRequest, ShareRequest } from './ports';
 

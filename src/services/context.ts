@@ -3,7 +3,7 @@
 // tell the screens about the change they made.
 import type { PuzzleController } from '../game/controller';
 import type { ControllerState } from '../game/state';
-import { changed } from '../game/timers';
+import { changed } from '../game/changes';
 import type { ServiceSettings } from './ports';
 
 export interface ServiceContext {

@@ -1,6 +1,7 @@
 import type { PuzzleController } from '../game/controller';
-import { changed, later } from '../game/timers';
-import { track } from '../game/views';
+import { changed } from '../game/changes';
+import { later } from '../game/timers';
+import { track } from '../game/analytics';
 
 /** The screen shows itself this long after the game is ready. */
 export const REVEAL_AFTER_MS = 150;

@@ -1,7 +1,7 @@
 // The device and social services as the game uses them: installed on the
 // controller once, after it is built and before the device reports ready.
 import type { PuzzleController } from '../game/controller';
-import { changed } from '../game/timers';
+import { changed } from '../game/changes';
 import { showChallengeFriendDialog } from './challenge';
 import { bindContext } from './context';
 import { buzzer } from './feedback';

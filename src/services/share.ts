@@ -2,9 +2,9 @@
 // Facebook, 150 once for Twitter, and at every multiple of the prompt period
 // a load offers one of them or asks the player to rate the game.
 import { thanksMessage, type PuzzleController } from '../game/controller';
-import { addUserCoins } from '../game/countdown';
-import { changed } from '../game/timers';
-import { track } from '../game/views';
+import { addUserCoins } from '../game/coins';
+import { changed } from '../game/changes';
+import { track } from '../game/analytics';
 import { contextOf, oneAnswer, uuid } from './context';
 import { features } from './features';
 import type { FacebookShareRequest, RatingOptions, RatingPrompt } from './ports';

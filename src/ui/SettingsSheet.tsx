@@ -4,7 +4,7 @@ import { useRef, useState } from 'preact/hooks';
 import type { ScreenController } from '../game/controller';
 import type { Preferences, PreferenceStore } from '../game/preferences';
 import type { BackupCheck } from '../game/restore';
-import { progressNow, readBackup, restoreBackup, saveBackup } from './backup';
+import { progressNow, readBackup, restoreBackup, saveBackup } from '../platform/backup';
 import { CREDITS } from './credits';
 import { Star } from './icons';
 import { Panel } from './Panel';

@@ -37,7 +37,7 @@ export function UnkeptPanel({ c }: { c: ScreenController }) {
   const saveFile = () => {
     const failed = () => setState({ step: 'ask', note: 'The file could not be saved. Try again, or go on without it.' });
     // The file's code is the backup's, loaded only for this rare moment.
-    import('./backup')
+    import('../platform/backup')
       .then(({ saveTextFile }) =>
         saveTextFile(c, unreadableFileName(new Date(c.ports.clock.now())), unkept.text, (name) =>
           name ? setState({ step: 'ask', saved: name }) : failed(),

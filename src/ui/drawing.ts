@@ -1,5 +1,5 @@
 // When the screen draws again after a change of the controller.
-import type { ChangeListener } from '../game/timers';
+import type { ChangeListener } from '../game/changes';
 
 /** A page that is not drawing (hidden) still catches up on a move this soon. */
 const UNDRAWN_MS = 100;

@@ -1,7 +1,7 @@
-import { NO_CLUE, characters, type Words } from './catalogueTypes';
-import { categoryKeyOf, parseCategoryKey } from './categoryKey';
-import { FIRST_RANDOM_POOL, SECOND_RANDOM_POOL } from './records';
-import type { ThemeExpectation } from './catalogueTable';
+import { NO_CLUE, characters, type Words } from '../game/catalogueTypes';
+import { categoryKeyOf, parseCategoryKey } from '../game/categoryKey';
+import { FIRST_RANDOM_POOL, SECOND_RANDOM_POOL } from '../game/records';
+import type { ThemeExpectation } from './table';
 import { answerRepeats } from './answerRepeats';
 import { rootLeak } from './clueLeaks';
 
@@ -112,7 +112,7 @@ export function compareWithTable(summaries: ThemeSummary[], table: readonly Them
     const s = summaries.find((x) => x.key === t.key);
     if (!s) continue;
     for (const f of ['words', 'minLength', 'maxLength', 'clues', 'noClue'] as const)
-      if (s[f] !== t[f]) out.push(`${t.key}: ${f} is ${s[f]}, expected ${t[f]}`);
+      if (s[f] !== t[f]) out.push(`${t.key}: ${f} is ${s[f]}, the table says ${t[f]}`);
     // The table's count is a ceiling: a word gets a picture only where one fits.
     if (s.withPicture > t.pictures) out.push(`${t.key}: ${s.withPicture} pictures, the table allows ${t.pictures}`);
   }

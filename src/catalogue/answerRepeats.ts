@@ -1,9 +1,9 @@
 // "Just play!" deals from a pool of themes, so an answer in two themes of one
 // pool can come up twice in a sitting. A plural beside its singular anywhere
 // in the list ("Dart" and "Darts") reads as the same word dealt twice.
-import { FIRST_RANDOM_POOL, SECOND_RANDOM_POOL } from './records';
-import type { Words } from './catalogueTypes';
-import { parseCategoryKey } from './categoryKey';
+import { FIRST_RANDOM_POOL, SECOND_RANDOM_POOL } from '../game/records';
+import type { Words } from '../game/catalogueTypes';
+import { parseCategoryKey } from '../game/categoryKey';
 
 const POOLS: readonly (readonly string[])[] = [FIRST_RANDOM_POOL, SECOND_RANDOM_POOL];
 
