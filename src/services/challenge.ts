@@ -4,6 +4,7 @@ import type { PuzzleController } from '../game/controller';
 import { later } from '../game/timers';
 import { track } from '../game/analytics';
 import { contextOf, oneAnswer, uuid } from './context';
+import { showError } from './challengeError';
 import type { ScreenshotRequest, ShareRequest } from './ports';
 
 /** The waiting overlay blinks on for this long, this long after the answer. */
@@ -17,12 +18,6 @@ export const CHALLENGE_DIALOG = {
   message:
     "It's easy. Just tap on challenge, and you will be able to share a picture of this puzzle with your friends to solve. You can share it on Facebook, WhatsApp, or any of your favourite applicatons. Have fun!",
   labels: ['', 'Later', 'Challenge'] as const,
-};
-
-export const ERROR_DIALOG = {
-  title: 'Oops! Something went wrong',
-  message: "Please try again and if it still doesn't work contact us on our Google Play page.",
-  labels: ['', '', 'OK'] as const,
 };
 
 export const SCREENSHOT_REQUEST: ScreenshotRequest = {
@@ -49,10 +44,6 @@ export function showChallengeFriendDialog(c: PuzzleController): true {
     oneAnswer(c)((b: number) => sendChallengeToFriend(c, b)),
   );
   return true;
-}
-
-function showError(c: PuzzleController): void {
-  c.ports.services.get('dialog')?.confirm(ERROR_DIALOG.title, ERROR_DIALOG.message, ERROR_DIALOG.labels);
 }
 
 /**

@@ -2,10 +2,11 @@
 // controller once, after it is built and before the device reports ready.
 import type { PuzzleController } from '../game/controller';
 import { changed } from '../game/changes';
-import { showChallengeFriendDialog } from './challenge';
+import { showError } from './challengeError';
 import { bindContext } from './context';
 import { buzzer } from './feedback';
 import { features, type Features } from './features';
+import { laterCode } from './later';
 import { showLeaderboard, submitScore } from './leaderboard';
 import type { ServiceSettings } from './ports';
 import { promptCheck, rateApplication, shareAppOnFacebookV2, showFBDialog } from './share';
@@ -13,6 +14,13 @@ import { promptCheck, rateApplication, shareAppOnFacebookV2, showFBDialog } from
 export type { ServiceSettings } from './ports';
 export { setUpRating } from './share';
 export { logFeaturesOff, withoutUnsetServices, type Features } from './features';
+
+/**
+ * The challenge's flow (its dialog, the screenshot and the share) loads at
+ * its first tap: it is no part of the start. A request that fails is asked
+ * for again at the next tap.
+ */
+export const challengeCode = laterCode(() => import('./challenge'));
 
 export interface InstallOptions {
   /** False when no device platform hosts the game; the leaderboard button then does nothing. True by default. */
@@ -61,12 +69,20 @@ export function installServices(c: PuzzleController, settings: ServiceSettings, 
   return {
     showFBDialog: button(showFBDialog),
     rateApplication: button(rateApplication),
-    showChallengeFriendDialog: button(showChallengeFriendDialog),
+    showChallengeFriendDialog: () => {
+      const run = button((c: PuzzleController) => challengeCode.value!.showChallengeFriendDialog(c));
+      if (challengeCode.value) return run();
+      challengeCode.load().then(run, (err: unknown) => {
+        // The player tapped and is told, as for a challenge that fails further on; the next tap asks again.
+        c.ports.log.log('The challenge could not load just now.', err);
+        showError(c);
+        changed(c);
+      });
+    },
     showLeaderboard: button(showLeaderboard),
     shareAppOnFacebookV2: button(shareAppOnFacebookV2),
     features: () => features(c),
   };
 }
 export { showFBDialog, shareAppOnFacebookV2, rateApplication, promptCheck } from './share';
-export { showChallengeFriendDialog, sendChallengeToFriend } from './challenge';
 export { showLeaderboard, submitScore } from './leaderboard';

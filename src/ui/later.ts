@@ -4,32 +4,9 @@
 // and meanwhile shows a calm line with "Try again" (`NotLoaded` in
 // Overlays.tsx) instead of a dimmed, empty screen.
 import { useEffect, useState } from 'preact/hooks';
+import type { LaterCode } from '../services/later';
 
-/** Code loaded on demand: kept once it has arrived; a failed request is forgotten, so the next ask goes out afresh. */
-export interface LaterCode<T> {
-  /** The code, once it has arrived. */
-  readonly value: T | undefined;
-  /** Asks for the code (one request at a time); rejects when it cannot be had just now. */
-  load(): Promise<T>;
-}
-
-export function laterCode<T>(fetch: () => Promise<T>): LaterCode<T> {
-  let pending: Promise<T> | undefined;
-  const code: { value: T | undefined; load(): Promise<T> } = {
-    value: undefined,
-    load() {
-      if (code.value !== undefined) return Promise.resolve(code.value);
-      return (pending ??= fetch().then(
-        (value) => (code.value = value),
-        (err: unknown) => {
-          pending = undefined;
-          throw err;
-        },
-      ));
-    },
-  };
-  return code;
-}
+export { laterCode, type LaterCode } from '../services/later';
 
 /** How long a request may take before the screen says that it is on its way. */
 export const SLOW_AFTER_MS = 500;
