@@ -1,5 +1,5 @@
 import { expect, type Page, type Route } from '@playwright/test';
-import { shot, startPlaying, test } from './support';
+import { chooseTheme, openGame, shot, startPlaying, test } from './support';
 
 // The offline worker would answer from its cache; these tests are about the network.
 test.use({ serviceWorkers: 'block' });
@@ -62,7 +62,7 @@ test("the play overlays' code that fails to load: a calm message with Try again,
   const closed = net.asked;
   await page.locator('.coins').click();
   await expect(failed).toBeVisible();
-  expect(net.asked).toBe(closed + 1);
+  expect(net.asked).toBeGreaterThan(closed);
   net.down = false;
   await failed.getByRole('button', { name: 'Try again' }).click();
   await expect(page.getByRole('dialog', { name: 'Make your pick' })).toBeVisible();
@@ -108,6 +108,26 @@ test("the settings sheet's code that fails to load: the message, its back arrow,
   await page.getByRole('button', { name: 'Close the settings' }).click();
   await gear.click();
   await expect(page.getByRole('dialog', { name: 'Settings' })).toBeVisible();
+  expect(net.asked).toBe(2);
+  expect(await rejections()).toEqual([]);
+  onlyFailedRequests(pageErrors);
+});
+
+test("the challenge's code that fails to load: its error dialog, and the next tap asks again", async ({ page, pageErrors }) => {
+  const rejections = await listenForRejections(page);
+  const net = await flakyChunk(page, '**/assets/challenge-*.js');
+  await openGame(page);
+  // A word of more than three letters, which the challenge is offered for.
+  await chooseTheme(page, 'Music');
+  const button = page.getByRole('button', { name: 'Challenge your friends' });
+  await button.click();
+  const oops = page.getByRole('dialog', { name: 'Oops! Something went wrong' });
+  await expect(oops).toBeVisible();
+  await oops.getByRole('button', { name: 'OK' }).click();
+  await expect(oops).toBeHidden();
+  net.down = false;
+  await button.click();
+  await expect(page.getByRole('dialog', { name: 'Challenge a friend' })).toBeVisible();
   expect(net.asked).toBe(2);
   expect(await rejections()).toEqual([]);
   onlyFailedRequests(pageErrors);

@@ -3,7 +3,7 @@
 // connection): the game then asks again the next time the screen is needed,
 // and meanwhile shows a calm line with "Try again" (`NotLoaded` in
 // Overlays.tsx) instead of a dimmed, empty screen.
-import { useEffect, useState } from 'preact/hooks';
+import { useEffect, useRef, useState } from 'preact/hooks';
 import type { LaterCode } from '../services/later';
 
 export { laterCode, type LaterCode } from '../services/later';
@@ -21,8 +21,12 @@ export type LaterState = 'ready' | 'waiting' | 'slow' | 'failed';
  */
 export function useLaterCode<T>(code: LaterCode<T>, wanted: boolean, warmAfterMs?: number): { state: LaterState; retry: () => void } {
   const [attempt, setAttempt] = useState(0);
-  // Each need of the screen (and each "Try again") is an ask of its own: what an earlier ask found never shows for it.
-  const ask = `${wanted}:${attempt}`;
+  // Each need of the screen (each time it is wanted again, and each "Try again") is an ask of its own: what an
+  // earlier ask found never shows for it, so a screen opened again after a failure waits for its own answer.
+  const needs = useRef({ count: 0, wanted: false });
+  if (wanted && !needs.current.wanted) needs.current.count++;
+  needs.current.wanted = wanted;
+  const ask = `${wanted}:${needs.current.count}:${attempt}`;
   const [found, setFound] = useState<{ ask: string; state: LaterState }>({ ask, state: 'waiting' });
   useEffect(() => {
     if (code.value) return;
