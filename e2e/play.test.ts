@@ -20,11 +20,11 @@ test('first start: black, then the screen fades in with the theme menu over the 
   // With the game's timers held, the page is the black start screen and nothing of the game shows.
   await page.clock.install();
   await page.clock.pauseAt(new Date('2027-01-01T10:00:00Z'));
-  // Built, the game names what this build leaves out, and then waits for its first timer: all that is left
-  // to show the screen is held.
-  const built = page.waitForEvent('console', (m) => m.text().startsWith('Off in this build:'));
+  // Loaded with its word list, the game is built and waits for its first timer: all that is left to show the
+  // screen is held.
+  const words = page.waitForResponse((r) => /\/puzzles-[^/]*$/.test(new URL(r.url()).pathname));
   await page.goto('./');
-  await built;
+  await words;
   await expect(page.locator('.display.is-ready')).toHaveCount(0);
   expect(await page.evaluate(() => getComputedStyle(document.body).backgroundColor)).toBe('rgb(0, 0, 0)');
   await shot(page, 'start-screen');

@@ -14,7 +14,7 @@ import { browserDevice } from './platform/device';
 import { browserHaptics } from './platform/haptics';
 import { onNativePlatform } from './platform/shell';
 import { gameReadyHandler, heardFromStart, startDevice, type DevicePlatform } from './services/device';
-import { installServices, logFeaturesOff, setUpRating, withoutUnsetServices } from './services/index';
+import { installServices, setUpRating, withoutUnsetServices } from './services/index';
 import { settingsFor } from './settings';
 import { tabOwnership } from './platform/tabs';
 import { App } from './ui/App';
@@ -171,10 +171,15 @@ async function startGame(catalogue: Catalogue, host: Host): Promise<PuzzleContro
     if (!c.gameReady) return;
     document.documentElement.setAttribute('data-up', '');
     unsubscribe();
+    // The developer's line of what this build leaves out: its code comes once the game shows, and a failed request
+    // costs only that line.
+    import('./services/featuresOff').then(
+      (m) => m.logFeaturesOff(c, { ...settings, attribution: !!device.attribution }),
+      () => {},
+    );
   };
   const unsubscribe = c.subscribe(shown);
   const services = installServices(c, settings, { vibrationOn: () => prefs.get().vibration });
-  logFeaturesOff(c, { ...settings, attribution: !!device.attribution });
   // The device's readiness does not wait for the drawing: the reveal's 150 ms run while the screen is drawn.
   startDevice(c, device, settings);
   host.keepAwake?.(c);

@@ -13,7 +13,7 @@ import { promptCheck, rateApplication, shareAppOnFacebookV2, showFBDialog } from
 
 export type { ServiceSettings } from './ports';
 export { setUpRating } from './share';
-export { logFeaturesOff, withoutUnsetServices, type Features } from './features';
+export { withoutUnsetServices, type Features } from './features';
 
 /**
  * The challenge's flow (its dialog, the screenshot and the share) loads at

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { installServices, logFeaturesOff, withoutUnsetServices, type ServiceSettings } from '../../src/services';
+import { installServices, withoutUnsetServices, type ServiceSettings } from '../../src/services';
+import { logFeaturesOff } from '../../src/services/featuresOff';
 import { features } from '../../src/services/features';
 import { setUpRating } from '../../src/services/share';
 import { makeGame } from '../support/fixture';
