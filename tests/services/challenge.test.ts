@@ -1,9 +1,5 @@
-import { beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { SETTINGS, servicesGame } from '../support/services';
-import { challengeCode } from '../../src/services';
-
-// The challenge's code arrives at its first tap in the game; here it is in before the first test taps.
-beforeAll(() => challengeCode.load());
 
 const ERROR = 'Oops! Something went wrong';
 

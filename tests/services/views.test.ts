@@ -1,12 +1,8 @@
-import { beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { gameReadyHandler } from '../../src/services/device';
 import { setUpRating, shareApplicationOnTwitter, showTwitterDialog } from '../../src/services/share';
 import { arrange } from '../support/play';
 import { servicesGame } from '../support/services';
-import { challengeCode } from '../../src/services';
-
-// The challenge's code arrives at its first tap in the game; here it is in before the first test taps.
-beforeAll(() => challengeCode.load());
 
 type Game = ReturnType<typeof servicesGame>;
 

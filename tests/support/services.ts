@@ -15,10 +15,13 @@ import type {
   ShareTarget,
   SocialSharing,
 } from '../../src/services/ports';
-import { installServices } from '../../src/services';
+import { challengeCode, installServices } from '../../src/services';
 import { makeGame } from './fixture';
 import { playing } from './play';
 import type { TestServices } from './ports';
+
+// The challenge's code arrives at its first tap in the game; in the tests it is in before any test taps.
+await challengeCode.load();
 
 export class RecordingTracker implements Tracker {
   views: string[] = [];
