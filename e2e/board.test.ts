@@ -1,6 +1,7 @@
 import { expect, type Page } from '@playwright/test';
 import {
   aimedDrag,
+  holdClock,
   boardLetters,
   currentAnswer,
   openWord,
@@ -196,11 +197,6 @@ test('across lines: arrow keys up and down, tap then tap, and "I\'m stuck" puts 
   // The hint's swap is drawn where its columns stand: the board still reads in column order.
   await expectPlayableBoard(page, 20);
 });
-
-/** Holds the page's clock where it stands: no tick of the countdown and no timer of the game's comes until the test lets time run. */
-async function holdClock(page: Page) {
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1);
-}
 
 test("a key's swap and a tap-then-tap swap are drawn at once, with no tick of the countdown to draw them", async ({ page }) => {
   await page.clock.install();
