@@ -131,6 +131,16 @@ export function createSaver() {
     },
 
     /**
+     * Counts the top-level fields as they stand as what "gameData" holds: for
+     * a change that every load of the record makes again (the start's own
+     * pause), which storage therefore need not hold. Only while nothing else
+     * is waiting to be written.
+     */
+    derived(game: GameData): void {
+      base.set(game, topText(game));
+    },
+
+    /**
      * The journal text for the record as it stands (noting the current theme
      * and word first), or undefined when the record reads as "gameData" does.
      */
@@ -160,6 +170,35 @@ export function createSaver() {
     whole(game: GameData): string {
       noteCurrent(game);
       return wholeText(game, true);
+    },
+
+    /**
+     * Serialises one theme the next whole text would otherwise serialise anew
+     * (of a changed theme, its unchanged words), and keeps the texts; true
+     * while any is left. Until a run first writes "gameData" whole it keeps
+     * no text at all, and that first whole text costs a full serialisation
+     * of the record in one task: done ahead in small steps, the whole write
+     * is left with joining kept texts. What it keeps is read only while
+     * unchanged, like every kept text.
+     */
+    keepAhead(game: GameData): boolean {
+      const keptWord = (p: PuzzleRecord) => {
+        let text = puzzles.get(p);
+        if (text === undefined) puzzles.set(p, (text = JSON.stringify(p)));
+        return text;
+      };
+      for (const cat of Object.values(game.categories)) {
+        const changed = dirty.get(cat);
+        if (changed) {
+          const words = Object.values(cat.puzzles).filter((p) => !changed.has(p) && !puzzles.has(p));
+          words.forEach(keptWord);
+          if (words.length > 0) return true;
+        } else if (!categories.has(cat)) {
+          categories.set(cat, objectText(cat, 'puzzles', () => mapText(cat.puzzles, keptWord)));
+          return true;
+        }
+      }
+      return false;
     },
 
     /** "gameData" now holds the record as it stands: nothing is changed any more. */
