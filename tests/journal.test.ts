@@ -171,6 +171,26 @@ describe('the journal', () => {
     expect(storage.items.has(JOURNAL_KEY)).toBe(false);
   });
 
+  it('the idle whole write draws the screens again only when the notice of refused saves changes', () => {
+    const { c, clock, storage } = withJournal();
+    c.pauseGame();
+    // The steps of the clue shown before have run by half-way.
+    clock.advance(IDLE_FOLD_MS / 2);
+    let heard = 0;
+    c.subscribe(() => heard++);
+    clock.advance(IDLE_FOLD_MS / 2);
+    expect(storage.items.has(JOURNAL_KEY)).toBe(false);
+    expect(heard).toBe(0);
+    c.resumeGame();
+    c.pauseGame();
+    // Changed since the last save, and refused at the idle write: the player is told.
+    c.currentPuzzle()!.tsElapsed += 3;
+    storage.refuseWrites = true;
+    heard = 0;
+    clock.advance(IDLE_FOLD_MS);
+    expect([heard, c.savingRefused()]).toEqual([1, true]);
+  });
+
   it('treats a tampered journal as untrusted: no prototype is reached, a foreign text is kept aside', () => {
     const storage = new MemoryStorage();
     const first = makeGame({ ports: testPorts(1, storage) });

@@ -2,7 +2,7 @@ import type { GameStatus } from './records';
 import { saveRecord } from './recordStore';
 import type { ControllerState, MenuId } from './state';
 import { MENU_IDS } from './state';
-import { later } from './timers';
+import { changed } from './timers';
 
 /**
  * Saves the record: at once into the small journal beside "gameData", and
@@ -13,7 +13,15 @@ import { later } from './timers';
  */
 export function saveGameState(c: ControllerState, whole = false): void {
   if (c.retired) return;
-  saveRecord(c, whole, (ms, fn) => later(c, ms, fn));
+  saveRecord(c, whole, (ms, fn) =>
+    c.ports.clock.delay(ms, () => {
+      // The idle whole write changes nothing on the screen but, at times, the notice of refused saves: the screens
+      // hear of it only then, rather than drawing themselves again in the same task as the write.
+      const refused = c.store.failing;
+      fn();
+      if (c.store.failing !== refused) changed(c);
+    }),
+  );
 }
 
 export function toggleMenu(c: ControllerState, id: MenuId, state: boolean): void {

@@ -22,6 +22,8 @@ export function createSaver() {
   const base = new WeakMap<object, string>();
   /** Changed since "gameData" was last written whole, by theme. */
   const dirty = new Map<CategoryData, Set<PuzzleRecord>>();
+  /** The top-level text right after the start's own pause, until a journal is first written (see `derived`). */
+  let startTop: string | undefined;
 
   /**
    * `{"a":1,...}` for a plain record, with one field's text supplied by `inner`
@@ -131,13 +133,14 @@ export function createSaver() {
     },
 
     /**
-     * Counts the top-level fields as they stand as what "gameData" holds: for
-     * a change that every load of the record makes again (the start's own
-     * pause), which storage therefore need not hold. Only while nothing else
-     * is waiting to be written.
+     * The top-level fields as they stand differ from "gameData" only by what
+     * every start of the record does again (its own pause): until some other
+     * change is journaled, a record that reads so has nothing to write, as a
+     * start from what storage holds gives the same game. Once a journal is
+     * written it holds the top-level fields whole, and storage holds them.
      */
     derived(game: GameData): void {
-      base.set(game, topText(game));
+      startTop = topText(game);
     },
 
     /**
@@ -162,7 +165,8 @@ export function createSaver() {
         if (!words && fields === base.get(cat)) continue;
         themes += (themes ? ',' : '') + JSON.stringify(cat.name) + ':{"fields":' + fields + ',"puzzles":{' + words + '}}';
       }
-      if (!themes && top === base.get(game)) return undefined;
+      if (!themes && (top === base.get(game) || top === startTop)) return undefined;
+      startTop = undefined;
       return '{"v":' + JOURNAL_VERSION + ',"top":' + top + ',"cats":{' + themes + '}}';
     },
 
