@@ -274,13 +274,26 @@ async function browserBench(text: string) {
     detached: true,
   });
   const url = `http://127.0.0.1:${port}/`;
+  let served = '';
   for (let i = 0; i < 100; i++) {
     try {
-      await fetch(url);
+      served = await (await fetch(url)).text();
       break;
     } catch {
       await new Promise((r) => setTimeout(r, 100));
     }
+  }
+  const stopServer = () => {
+    try {
+      process.kill(-server.pid!);
+    } catch {
+      // It has stopped already (it could not take the port).
+    }
+  };
+  // A port another server holds would have the bench time someone else's build.
+  if (served !== readFileSync('dist/index.html', 'utf8')) {
+    stopServer();
+    throw new Error(`the page on port ${port} is not this build (is the port taken?): set BENCH_PORT to a free one`);
   }
   const executablePath = process.env.CHROME_PATH ?? execSync('command -v chromium', { encoding: 'utf8' }).trim();
   const browser = await chromium.launch({
@@ -448,7 +461,7 @@ async function browserBench(text: string) {
     }
   } finally {
     await browser.close();
-    process.kill(-server.pid!);
+    stopServer();
   }
   const med = (xs: number[]) => median(xs.filter((x) => Number.isFinite(x)));
   return {
