@@ -374,7 +374,11 @@ async function browserBench(text: string) {
           };
         }),
       );
-      await page.click('.panel--resume');
+      // A finger's tap, as the drops are made: the test tool's own click would add its checks to the tap's task.
+      const resume = (await page.locator('.panel--resume').boundingBox())!;
+      const at = [{ x: resume.x + resume.width / 2, y: resume.y + resume.height / 2, id: 1 }];
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at });
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
       await page.waitForSelector('.info__clock.is-on');
       await page.waitForTimeout(500);
       for (let i = 0; i < 10; i++) {
