@@ -1,10 +1,13 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page } from '@playwright/test';
 import {
+  buzzes,
   chooseTheme,
   currentAnswer,
   holdClock,
+  listen,
   openGame,
+  plays,
   shot,
   solveByDragging,
   startPlaying,
@@ -14,50 +17,6 @@ import {
   tiles,
   touchDrag,
 } from './support';
-
-/** Counts what the page asks of the speaker and the vibration motor, by file name and by pattern. */
-async function listen(page: Page) {
-  await page.addInitScript(() => {
-    const w = window as any;
-    w.plays = [];
-    w.buzzes = [];
-    // Each sound's file name follows its bytes from the fetch to the decoded sound, then to the sound started.
-    const names = new WeakMap<object, string>();
-    const fetched = window.fetch;
-    window.fetch = async (...args: Parameters<typeof fetch>) => {
-      const response = await fetched(...args);
-      const name = String(args[0]).split('/').pop()!;
-      if (name.endsWith('.mp3')) {
-        const read = response.arrayBuffer.bind(response);
-        response.arrayBuffer = async () => {
-          const bytes = await read();
-          names.set(bytes, name);
-          return bytes;
-        };
-      }
-      return response;
-    };
-    const decode = BaseAudioContext.prototype.decodeAudioData;
-    BaseAudioContext.prototype.decodeAudioData = function (this: BaseAudioContext, data: ArrayBuffer) {
-      const name = names.get(data);
-      return decode.call(this, data).then((sound) => {
-        if (name) names.set(sound, name);
-        return sound;
-      });
-    } as typeof decode;
-    const start = AudioBufferSourceNode.prototype.start;
-    AudioBufferSourceNode.prototype.start = function (this: AudioBufferSourceNode, ...at: Parameters<typeof start>) {
-      w.plays.push(this.buffer ? names.get(this.buffer) : undefined);
-      return start.apply(this, at);
-    };
-    navigator.vibrate = ((pattern: VibratePattern) => {
-      w.buzzes.push(JSON.stringify(pattern));
-      return true;
-    }) as Navigator['vibrate'];
-  });
-}
-const plays = (page: Page): Promise<string[]> => page.evaluate(() => (window as any).plays);
-const buzzes = (page: Page): Promise<string[]> => page.evaluate(() => (window as any).buzzes);
 
 const sheet = (page: Page) => page.getByRole('dialog', { name: 'Settings' });
 async function openSettings(page: Page) {

@@ -302,3 +302,77 @@ export async function chooseTheme(page: Page, shown: string) {
   const gotIt = page.getByRole('button', { name: 'Got It' });
   if (await gotIt.isVisible()) await gotIt.click();
 }
+
+/**
+ * Counts what the page asks of the speaker and the vibration motor, by file
+ * name and by pattern. The page's audio keeps a phone's rule, which this
+ * browser does not: opened before the player's first touch it starts
+ * suspended, and it starts only once the page has been touched. A sound
+ * started while the page's audio is not running is not heard: it is counted
+ * under `unheard`, not `plays`.
+ */
+export async function listen(page: Page) {
+  await page.addInitScript(() => {
+    const w = window as any;
+    w.plays = [];
+    w.unheard = [];
+    w.buzzes = [];
+    const touched = () => navigator.userActivation.hasBeenActive;
+    const Native = window.AudioContext;
+    window.AudioContext = class extends Native {
+      /** A resume the page may make is on its way: what starts now is heard once the audio runs. */
+      waking = false;
+      constructor(options?: AudioContextOptions) {
+        super(options);
+        if (!touched()) void Native.prototype.suspend.call(this);
+      }
+      override resume() {
+        if (!touched()) return Promise.reject(new DOMException('Not touched yet', 'NotAllowedError'));
+        this.waking = true;
+        return super.resume();
+      }
+      override suspend() {
+        this.waking = false;
+        return super.suspend();
+      }
+    };
+    // Each sound's file name follows its bytes from the fetch to the decoded sound, then to the sound started.
+    const names = new WeakMap<object, string>();
+    const fetched = window.fetch;
+    window.fetch = async (...args: Parameters<typeof fetch>) => {
+      const response = await fetched(...args);
+      const name = String(args[0]).split('/').pop()!;
+      if (name.endsWith('.mp3')) {
+        const read = response.arrayBuffer.bind(response);
+        response.arrayBuffer = async () => {
+          const bytes = await read();
+          names.set(bytes, name);
+          return bytes;
+        };
+      }
+      return response;
+    };
+    const decode = BaseAudioContext.prototype.decodeAudioData;
+    BaseAudioContext.prototype.decodeAudioData = function (this: BaseAudioContext, data: ArrayBuffer) {
+      const name = names.get(data);
+      return decode.call(this, data).then((sound) => {
+        if (name) names.set(sound, name);
+        return sound;
+      });
+    } as typeof decode;
+    const start = AudioBufferSourceNode.prototype.start;
+    AudioBufferSourceNode.prototype.start = function (this: AudioBufferSourceNode, ...at: Parameters<typeof start>) {
+      const name = this.buffer ? names.get(this.buffer) : undefined;
+      const heard = this.context.state === 'running' || (this.context as { waking?: boolean }).waking === true;
+      (heard ? w.plays : w.unheard).push(name);
+      return start.apply(this, at);
+    };
+    navigator.vibrate = ((pattern: VibratePattern) => {
+      w.buzzes.push(JSON.stringify(pattern));
+      return true;
+    }) as Navigator['vibrate'];
+  });
+}
+export const plays = (page: Page): Promise<string[]> => page.evaluate(() => (window as any).plays);
+export const unheard = (page: Page): Promise<string[]> => page.evaluate(() => (window as any).unheard);
+export const buzzes = (page: Page): Promise<string[]> => page.evaluate(() => (window as any).buzzes);

@@ -5,8 +5,11 @@
 //     record and the real localStorage, each beside a bare setItem of the whole
 //     text in the same run: a drop to the swapped tiles painted (17 ms), to the
 //     move durably saved (25 ms, the write itself 2 ms), to the page free again
-//     (30 ms, no long task); start-up to a board that takes touches (350 ms)
-//     with no whole-record write. The start-up counts from the navigation's
+//     (30 ms, no long task); start-up to a board that takes touches (350 ms);
+//     a start left untouched until the idle whole write would have come writes
+//     nothing at all (journal included); the longest task of the page's main
+//     thread, from the start to 10 s after the last drop, read from the
+//     browser's own trace (under 50 ms). The start-up counts from the navigation's
 //     start (the page's time origin) to the moment the shown screen (the
 //     display marked ready) first holds the resume panel and the board's
 //     tiles in the page, as a MutationObserver sees it (before that frame's
@@ -21,6 +24,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import type { Catalogue } from '../src/game/catalogueTypes';
 import { createPuzzleController } from '../src/game/controller';
+import { IDLE_FOLD_MS } from '../src/game/recordStore';
 import { MemoryStorage, testPorts } from '../tests/support/ports';
 
 const catalogue = JSON.parse(readFileSync('src/data/puzzles.json', 'utf8')) as Catalogue;
@@ -37,7 +41,7 @@ function fullyPlayedRecord(): string {
   for (const cat of Object.values(c.gameData.categories)) {
     c.gameData.userSelectedCategory = cat.name;
     c.gameData.currentCategory = cat.name;
-    // Every word is open before it is dealt: a load holds the level on the theme's unlocked words.
+    // Every word is open to be dealt (a load never deals a word past the highest unlocked one).
     cat.maxUserLevel = cat.puzzlesCount;
     for (let level = 1; level <= cat.puzzlesCount; level++) {
       cat.currentUserLevel = level;
@@ -216,6 +220,48 @@ function instrument() {
   };
 }
 
+interface TraceEvent {
+  name: string;
+  ph: string;
+  pid: number;
+  tid: number;
+  ts: number;
+  dur?: number;
+  args?: { data?: { startTime?: number }; chrome_mojo_event_info?: { mojo_interface_tag?: string } };
+}
+
+/**
+ * The tasks of the page's main thread in the browser's trace, each as its
+ * start (in the page's own clock, performance.now()) and its length in ms;
+ * `harness` marks the test tool's own (a message of the browser's developer
+ * protocol runs it: the bench reading or driving the page). The page's mark
+ * `bench:clock` names the thread and ties the trace's clock to the page's.
+ */
+function mainThreadTasks(trace: Buffer): Array<{ start: number; duration: number; harness: boolean }> {
+  const parsed = JSON.parse(trace.toString('utf8')) as TraceEvent[] | { traceEvents: TraceEvent[] };
+  const events = Array.isArray(parsed) ? parsed : parsed.traceEvents;
+  const mark = events.find((e) => e.name === 'bench:clock');
+  const at = mark?.args?.data?.startTime;
+  if (!mark || at === undefined) throw new Error("the page's mark is not in the trace");
+  const origin = mark.ts - at * 1000;
+  const main = events.filter((e) => e.pid === mark.pid && e.tid === mark.tid && e.ph === 'X');
+  const protocol = main
+    .filter((e) => e.args?.chrome_mojo_event_info?.mojo_interface_tag === 'blink.mojom.DevToolsSession')
+    .map((e) => e.ts);
+  return main
+    .filter((e) => e.name === 'ThreadControllerImpl::RunTask')
+    .map((e) => ({
+      start: (e.ts - origin) / 1000,
+      duration: (e.dur ?? 0) / 1000,
+      harness: protocol.some((ts) => ts >= e.ts && ts <= e.ts + (e.dur ?? 0)),
+    }));
+}
+
+/** How long the bench leaves a start untouched: past the moment an idle whole write of the start's changes would come. */
+const UNTOUCHED_MS = IDLE_FOLD_MS + 1000;
+/** How long after the last drop the page's tasks are still watched (the idle whole write comes in it). */
+const WATCHED_AFTER_MS = 10_000;
+
 async function browserBench(text: string) {
   execSync('npx vite build', { stdio: 'ignore' });
   const port = Number(process.env.BENCH_PORT ?? 4190);
@@ -224,13 +270,26 @@ async function browserBench(text: string) {
     detached: true,
   });
   const url = `http://127.0.0.1:${port}/`;
+  let served = '';
   for (let i = 0; i < 100; i++) {
     try {
-      await fetch(url);
+      served = await (await fetch(url)).text();
       break;
     } catch {
       await new Promise((r) => setTimeout(r, 100));
     }
+  }
+  const stopServer = () => {
+    try {
+      process.kill(-server.pid!);
+    } catch {
+      // It has stopped already (it could not take the port).
+    }
+  };
+  // A port another server holds would have the bench time someone else's build.
+  if (served !== readFileSync('dist/index.html', 'utf8')) {
+    stopServer();
+    throw new Error(`the page on port ${port} is not this build (is the port taken?): set BENCH_PORT to a free one`);
   }
   const executablePath = process.env.CHROME_PATH ?? execSync('command -v chromium', { encoding: 'utf8' }).trim();
   const browser = await chromium.launch({
@@ -252,7 +311,8 @@ async function browserBench(text: string) {
     ready: [] as number[],
   };
   const bare = { write: [] as number[], free: [] as number[] };
-  const startWrites: number[] = [];
+  const startWrites: Array<{ count: number; chars: number; others: string[] }> = [];
+  const tasks: Array<{ longest: number; at: number; before: number; harness: number; top: string }> = [];
   const steps: number[][] = [];
   try {
     for (let run = 0; run < Number(process.env.BENCH_RUNS ?? 5); run++) {
@@ -273,6 +333,8 @@ async function browserBench(text: string) {
       // Waited for without evaluating anything in the page: the test tool's own page script (tens of ms at 4x) would
       // otherwise be put into the page in the middle of its start and counted in the start-up.
       const ready = page.waitForEvent('console', { predicate: (msg) => msg.text() === 'bench: ready', timeout: 30_000 });
+      // The browser's own record of every task of the page, from its start on.
+      await browser.startTracing(page, { categories: ['toplevel', 'blink.user_timing'] });
       await page.goto(url);
       await ready;
       m.ready.push(await page.evaluate(() => (window as unknown as { __ready: number }).__ready));
@@ -293,10 +355,26 @@ async function browserBench(text: string) {
           return [nav.responseEnd, nav.domContentLoadedEventEnd, list?.responseEnd ?? NaN, (window as any).__drawn, nav.loadEventEnd];
         }),
       );
-      await page.waitForTimeout(300);
+      // A returning player who only looks: nothing is touched until after the idle write of the start would have come.
+      await page.waitForTimeout(UNTOUCHED_MS);
       steps.at(-1)!.push(await page.evaluate(() => (window as any).__framed ?? NaN));
-      startWrites.push(await page.evaluate(() => (window as any).__bench.writes.filter((w: { size: number }) => w.size > 100_000).length));
-      await page.click('.panel--resume');
+      startWrites.push(
+        await page.evaluate(() => {
+          const all: Array<{ key: string; size: number }> = (window as any).__bench.writes;
+          // The record is "gameData" and its journal; the tab's claim on the game stands beside them.
+          const record = all.filter((w) => w.key === 'gameData' || w.key === 'gameData.journal');
+          return {
+            count: record.length,
+            chars: record.reduce((n, w) => n + w.size, 0),
+            others: all.filter((w) => !record.includes(w)).map((w) => w.key),
+          };
+        }),
+      );
+      // A finger's tap, as the drops are made: the test tool's own click would add its checks to the tap's task.
+      const resume = (await page.locator('.panel--resume').boundingBox())!;
+      const at = [{ x: resume.x + resume.width / 2, y: resume.y + resume.height / 2, id: 1 }];
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at });
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
       await page.waitForSelector('.info__clock.is-on');
       await page.waitForTimeout(500);
       for (let i = 0; i < 10; i++) {
@@ -353,6 +431,29 @@ async function browserBench(text: string) {
         m.longTasks += d.long;
         await page.waitForTimeout(300);
       }
+      // The idle whole write of the drops comes in this time; then the trace is read.
+      const lastDrop: number = await page.evaluate(() => (window as any).__drop.at);
+      await page.waitForTimeout(WATCHED_AFTER_MS);
+      await page.evaluate(() => performance.mark('bench:clock'));
+      const watched = mainThreadTasks(await browser.stopTracing())
+        .filter((t) => t.start + t.duration > 0 && t.start < lastDrop + WATCHED_AFTER_MS)
+        .sort((a, b) => b.duration - a.duration);
+      // Until the first frame that shows the screen is drawn, the screen is black and no touch can land.
+      const framed = steps.at(-1)![5]!;
+      const game = watched.filter((t) => !t.harness);
+      const touchable = game.filter((t) => t.start >= framed);
+      const longest = touchable[0] ?? { start: NaN, duration: 0 };
+      tasks.push({
+        longest: longest.duration,
+        at: longest.start,
+        before: game.find((t) => t.start < framed)?.duration ?? 0,
+        harness: watched.find((t) => t.harness)?.duration ?? 0,
+        top: touchable
+          .slice(0, 4)
+          .map((t) => `${t.duration.toFixed(1)} ms at ${(t.start / 1000).toFixed(2)} s`)
+          .join(', '),
+      });
+      if (process.env.BENCH_DEBUG) console.log('longest tasks:', tasks.at(-1)!.top, 'last drop at', lastDrop);
       const r = await page.evaluate((t) => (window as any).__bench.bare(t), text);
       bare.write.push(r.write);
       bare.free.push(r.free);
@@ -360,7 +461,7 @@ async function browserBench(text: string) {
     }
   } finally {
     await browser.close();
-    process.kill(-server.pid!);
+    stopServer();
   }
   const med = (xs: number[]) => median(xs.filter((x) => Number.isFinite(x)));
   return {
@@ -378,7 +479,8 @@ async function browserBench(text: string) {
     worstFree: Math.max(...m.free.filter((x) => Number.isFinite(x))),
     longTasks: m.longTasks,
     ready: med(m.ready),
-    startWrites: Math.max(...startWrites),
+    startWrites,
+    tasks,
     bareWrite: med(bare.write),
     bareFree: med(bare.free),
     drops: m.saved.filter((x) => Number.isFinite(x)).length,
@@ -450,7 +552,26 @@ row('start-up to a board that takes touches', ms(web.ready), '350 ms', web.ready
 console.log(
   `    start-up, medians: page ${ms(web.steps[0]!)}, code run ${ms(web.steps[1]!)}, word list ${ms(web.steps[2]!)}, first drawing ${ms(web.steps[3]!)}, load ${ms(web.steps[4]!)}, shown ${ms(web.ready)}, its first frame drawn ${ms(web.steps[5]!)}`,
 );
-row('whole-record writes during start-up', String(web.startWrites), '0', web.startWrites === 0, '');
+const startWrites = Math.max(...web.startWrites.map((w) => w.count));
+row(
+  `writes of the record, untouched start (${UNTOUCHED_MS / 1000} s)`,
+  String(startWrites),
+  '0',
+  startWrites === 0,
+  `chars: ${web.startWrites.map((w) => w.chars).join(', ')}`,
+);
+console.log(`    other keys written by each start: ${web.startWrites.map((w) => w.others.join(' ') || 'none').join('; ')}`);
+const longest = Math.max(...web.tasks.map((t) => t.longest));
+row(`longest task, screen up to ${WATCHED_AFTER_MS / 1000} s after the last drop`, ms(longest), '50 ms', longest < 50, '');
+console.log(
+  `    each start (the page's main thread in the browser's trace, the test tool's own tasks left out; "before": the\n` +
+    `    longest task before the first frame that shows the screen, while it is black and takes no touch):`,
+);
+for (const [i, t] of web.tasks.entries())
+  console.log(
+    `    start ${i + 1}: longest ${ms(t.longest)} at ${(t.at / 1000).toFixed(2)} s; the four longest: ${t.top}; ` +
+      `before: ${ms(t.before)}; the test tool's longest: ${ms(t.harness)}`,
+  );
 const sizes = jsSizes();
 console.log(
   `JavaScript gzip, without the word list: ${sizes.initial} at start, ${sizes.all} with the challenge's screenshot code; word list ${sizes.catalogue}`,

@@ -8,7 +8,16 @@ import type { Catalogue } from './game/catalogueTypes';
 import { START_DELAY_MS, createPuzzleController, type PuzzleController } from './game/controller';
 import type { ServiceMap, StoragePort } from './game/ports';
 import { createPreferences, switchableSounds } from './game/preferences';
-import { browserClock, browserLog, browserPorts, browserSounds, browserStorage, guid, localStorageOrNothing } from './platform/browser';
+import {
+  browserClock,
+  browserLog,
+  browserPorts,
+  browserSounds,
+  browserStorage,
+  guid,
+  localStorageOrNothing,
+  readySoundOutput,
+} from './platform/browser';
 import { deferredBrowserServices } from './platform/deferred';
 import { browserDevice } from './platform/device';
 import { browserHaptics } from './platform/haptics';
@@ -90,6 +99,8 @@ function showElsewhere(onPlayHere: () => void): () => void {
 }
 
 async function start() {
+  // The browser readies its sound output meanwhile, off the page's thread: the page's audio then opens in a few ms.
+  void readySoundOutput();
   const chosen = await chooseHost();
   // Heard at once: the reveal counts from the device's ready event, while the game is still being built.
   const host = { ...chosen, device: heardFromStart(chosen.device, browserClock.now) };
@@ -191,6 +202,10 @@ async function startGame(catalogue: Catalogue, host: Host): Promise<PuzzleContro
   render(<App c={c} services={services} prefs={prefs} />, document.getElementById('app')!);
   shown();
   ready.revealIfDue(c);
+  // The page's audio opens while the screen is still black and takes no touch (the reveal's wait), so that no touch
+  // ever waits for it; it starts suspended, and the first touch wakes it. A screen already up leaves it to the files'
+  // load below.
+  if (!c.gameReady) sounds.open();
   // The sounds load once the screen is up (or at the first touch), never ahead of it.
   const preload = () => sounds.preload();
   window.addEventListener('pointerdown', preload, { once: true, capture: true });

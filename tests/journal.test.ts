@@ -1,5 +1,6 @@
 import fc from 'fast-check';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { KEEP_AHEAD_AFTER_MS, START_DELAY_MS } from '../src/game/controller';
 import { JOURNAL_KEY } from '../src/game/journal';
 import { loadGameRecord } from '../src/game/loadRecord';
 import { IDLE_FOLD_MS } from '../src/game/recordStore';
@@ -123,6 +124,73 @@ describe('the journal', () => {
     expect(word.showHint).toBe(true);
     expect(saved({ storage }).categories['Compound Words'].puzzles.Sunset).toEqual(JSON.parse(JSON.stringify(word)));
     expect(c.currentPuzzle()!.showHint).toBe(true);
+  });
+
+  it.each([
+    ['left in play', 'PLAYING'],
+    ['never paused', undefined],
+    ['paused', 'PAUSED'],
+  ])('a start that changes nothing writes nothing, journal included (a record %s), and loads the same again', (_, status) => {
+    const storage = new CrashLog();
+    const before = makeGame({ ports: testPorts(7, storage) });
+    playing(before.c, before.clock, 'Cloth');
+    before.c.flushSave();
+    const record = JSON.parse(storage.items.get(G)!);
+    record.status = status;
+    storage.items.set(G, JSON.stringify(record));
+    storage.mark();
+    const { c, clock } = makeGame({ ports: testPorts(8, storage) });
+    clock.advance(3 * IDLE_FOLD_MS);
+    expect(c.gameData.status).toBe('PAUSED');
+    expect(storage.ops).toEqual([]);
+    // A crash now, or the next start, gives the same game.
+    const again = makeGame({ ports: testPorts(9, storage) });
+    again.clock.advance(2);
+    expect(again.c.gameData).toEqual(c.gameData);
+    // The first change of play is written with everything it stands on.
+    c.resumeGame();
+    expect(saved({ storage })).toEqual(JSON.parse(JSON.stringify(c.gameData)));
+  });
+
+  it("the run's first whole write serialises only the words that changed, the rest having been kept ahead", () => {
+    const storage = new MemoryStorage();
+    const first = makeGame({ ports: testPorts(7, storage) });
+    playing(first.c, first.clock, 'Cloth');
+    first.c.flushSave();
+    const { c, clock } = makeGame({ ports: testPorts(8, storage) });
+    clock.advance(START_DELAY_MS + KEEP_AHEAD_AFTER_MS + 100);
+    c.resumeGame();
+    swap(c, 0, 1);
+    clock.advance(0);
+    const stringify = vi.spyOn(JSON, 'stringify');
+    c.flushSave();
+    const words = new Set(
+      stringify.mock.calls.map(([value]) => value).filter((v) => typeof v === 'object' && v !== null && 'tsElapsed' in v),
+    );
+    stringify.mockRestore();
+    expect([...words]).toEqual([c.currentPuzzle()]);
+    expect(storage.items.get(G)).toBe(JSON.stringify(c.gameData));
+    expect(storage.items.has(JOURNAL_KEY)).toBe(false);
+  });
+
+  it('the idle whole write draws the screens again only when the notice of refused saves changes', () => {
+    const { c, clock, storage } = withJournal();
+    c.pauseGame();
+    // The steps of the clue shown before have run by half-way.
+    clock.advance(IDLE_FOLD_MS / 2);
+    let heard = 0;
+    c.subscribe(() => heard++);
+    clock.advance(IDLE_FOLD_MS / 2);
+    expect(storage.items.has(JOURNAL_KEY)).toBe(false);
+    expect(heard).toBe(0);
+    c.resumeGame();
+    c.pauseGame();
+    // Changed since the last save, and refused at the idle write: the player is told.
+    c.currentPuzzle()!.tsElapsed += 3;
+    storage.refuseWrites = true;
+    heard = 0;
+    clock.advance(IDLE_FOLD_MS);
+    expect([heard, c.savingRefused()]).toEqual([1, true]);
   });
 
   it('treats a tampered journal as untrusted: no prototype is reached, a foreign text is kept aside', () => {

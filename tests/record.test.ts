@@ -482,8 +482,8 @@ describe('a saved text too large to keep aside: the way on', () => {
     expect(c.gameData.userCoins).toBe(275);
     expect(c.dropUnkept()).toBe(true);
     expect(storage.items.has('gameData.journal')).toBe(false);
-    c.pauseGame();
-    expect(saved({ storage })).toMatchObject({ userCoins: 275, status: 'PAUSED' });
+    c.resumeGame();
+    expect(saved({ storage })).toMatchObject({ userCoins: 275, status: 'PLAYING' });
   });
 
   it('a second text that could not be kept either is kept aside once the first is dropped makes room', () => {

@@ -22,6 +22,12 @@ import { puzzleViewName, track } from './analytics';
 
 /** The start action runs this long after construction, so the first drawing sees a built controller. */
 export const START_DELAY_MS = 1;
+/**
+ * This long after the start action the record's themes begin to be
+ * serialised ahead of the run's first whole write, one a task: by then the
+ * screen is up, and the idle write is still seconds away.
+ */
+export const KEEP_AHEAD_AFTER_MS = 1000;
 /** The only language the game ships. */
 const LANGUAGE = 'en';
 
@@ -292,10 +298,29 @@ export function createPuzzleController(opts: ControllerOptions) {
     if (!c.isChosenTheme() && g.tutorial) {
       toggleMenu(s, 'help', true);
       toggleMenu(s, 'categories', true);
-    } else if (!isMenuShown(s)) pauseGame();
+    } else if (!isMenuShown(s)) startPause();
     settleLevel(getCurrentCategoryData(g));
     loadPuzzle(s, 0);
   });
+
+  /**
+   * The start's own pause. Every start pauses, so a status that only this
+   * pause changed loads the same way from what storage holds: it is not
+   * written on its own, and a start that changed nothing else writes nothing.
+   */
+  function startPause(): void {
+    const stored = saver.journal(s.gameData) === undefined;
+    pauseTimer(s);
+    s.gameData.status = 'PAUSED';
+    if (stored) saver.derived(s.gameData);
+    saveGameState(s);
+  }
+
+  // The run's first whole write would otherwise serialise the whole record in one task.
+  const keepAhead = () => {
+    if (!s.retired && !s.store.closed && saver.keepAhead(s.gameData)) ports.clock.delay(0, keepAhead);
+  };
+  ports.clock.delay(START_DELAY_MS + KEEP_AHEAD_AFTER_MS, keepAhead);
 
   s.events.on('pause', () => {
     if (isMenuShown(s) || !s.gameReady) return;

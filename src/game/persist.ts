@@ -1,6 +1,6 @@
 import { saveRecord } from './recordStore';
 import type { ControllerState } from './state';
-import { later } from './timers';
+import { changed } from './changes';
 
 /**
  * Saves the record: at once into the small journal beside "gameData", and
@@ -11,5 +11,13 @@ import { later } from './timers';
  */
 export function saveGameState(c: ControllerState, whole = false): void {
   if (c.retired) return;
-  saveRecord(c, whole, (ms, fn) => later(c, ms, fn));
+  saveRecord(c, whole, (ms, fn) =>
+    c.ports.clock.delay(ms, () => {
+      // The idle whole write changes nothing on the screen but, at times, the notice of refused saves: the screens
+      // hear of it only then, rather than drawing themselves again in the same task as the write.
+      const refused = c.store.failing;
+      fn();
+      if (c.store.failing !== refused) changed(c);
+    }),
+  );
 }

@@ -22,6 +22,8 @@ export function createSaver() {
   const base = new WeakMap<object, string>();
   /** Changed since "gameData" was last written whole, by theme. */
   const dirty = new Map<CategoryData, Set<PuzzleRecord>>();
+  /** The top-level text right after the start's own pause, until a journal is first written (see `derived`). */
+  let startTop: string | undefined;
 
   /**
    * `{"a":1,...}` for a plain record, with one field's text supplied by `inner`
@@ -131,6 +133,17 @@ export function createSaver() {
     },
 
     /**
+     * The top-level fields as they stand differ from "gameData" only by what
+     * every start of the record does again (its own pause): until some other
+     * change is journaled, a record that reads so has nothing to write, as a
+     * start from what storage holds gives the same game. Once a journal is
+     * written it holds the top-level fields whole, and storage holds them.
+     */
+    derived(game: GameData): void {
+      startTop = topText(game);
+    },
+
+    /**
      * The journal text for the record as it stands (noting the current theme
      * and word first), or undefined when the record reads as "gameData" does.
      */
@@ -152,7 +165,8 @@ export function createSaver() {
         if (!words && fields === base.get(cat)) continue;
         themes += (themes ? ',' : '') + JSON.stringify(cat.name) + ':{"fields":' + fields + ',"puzzles":{' + words + '}}';
       }
-      if (!themes && top === base.get(game)) return undefined;
+      if (!themes && (top === base.get(game) || top === startTop)) return undefined;
+      startTop = undefined;
       return '{"v":' + JOURNAL_VERSION + ',"top":' + top + ',"cats":{' + themes + '}}';
     },
 
@@ -160,6 +174,38 @@ export function createSaver() {
     whole(game: GameData): string {
       noteCurrent(game);
       return wholeText(game, true);
+    },
+
+    /**
+     * Serialises one theme the next whole text would otherwise serialise anew
+     * (of a changed theme, its unchanged words), and keeps the texts; true
+     * while any is left. Until a run first writes "gameData" whole it keeps
+     * no text at all, and that first whole text costs a full serialisation
+     * of the record in one task: done ahead in small steps, the whole write
+     * is left with joining kept texts. What it keeps is read only while
+     * unchanged, like every kept text.
+     */
+    keepAhead(game: GameData): boolean {
+      const keptWord = (p: PuzzleRecord) => {
+        let text = puzzles.get(p);
+        if (text === undefined) puzzles.set(p, (text = JSON.stringify(p)));
+        return text;
+      };
+      for (const cat of Object.values(game.categories)) {
+        const changed = dirty.get(cat);
+        if (changed) {
+          const words = Object.values(cat.puzzles).filter((p) => !changed.has(p) && !puzzles.has(p));
+          words.forEach(keptWord);
+          if (words.length > 0) return true;
+        } else if (!categories.has(cat)) {
+          categories.set(
+            cat,
+            objectText(cat, 'puzzles', () => mapText(cat.puzzles, keptWord)),
+          );
+          return true;
+        }
+      }
+      return false;
     },
 
     /** "gameData" now holds the record as it stands: nothing is changed any more. */

@@ -57,6 +57,38 @@ export const SOUND_FILES: Record<SoundName, string> = {
   tick: 'assets/tick.mp3',
 };
 
+/** How long the page's audio waits for the browser to say its sound output is ready before it opens anyway. */
+const OUTPUT_WAIT_MS = 1000;
+let outputReady: Promise<void> | undefined;
+
+/**
+ * Asks the browser, without holding up the page, to get its sound output
+ * ready; answers once it has (or could not say). The browser sets its sound
+ * output up the first time a page asks for it: opening the page's audio
+ * (`new AudioContext()`) waits for that on the page's own thread, some 70 ms
+ * at a phone's speed, where the same opening takes 5 to 10 ms once the
+ * output is up. The list of the device's media devices is read from that
+ * same output, but answered later, off the page's thread: asked for first,
+ * it takes the setting up out of the page's tasks. Nothing of the list is
+ * read. Asked at most once; a browser that cannot list devices answers at once.
+ */
+export function readySoundOutput(): Promise<void> {
+  outputReady ??= new Promise<void>((resolve) => {
+    setTimeout(resolve, OUTPUT_WAIT_MS);
+    try {
+      const devices = navigator.mediaDevices;
+      if (typeof devices?.enumerateDevices !== 'function') return resolve();
+      void devices.enumerateDevices().then(
+        () => resolve(),
+        () => resolve(),
+      );
+    } catch {
+      resolve();
+    }
+  });
+  return outputReady;
+}
+
 /**
  * Plays each sound from its start; a request while it plays restarts it. The
  * files load once the page has loaded, out of the way of the first paint; a
@@ -66,42 +98,55 @@ export const SOUND_FILES: Record<SoundName, string> = {
  * moments after its frame); a browser without Web Audio plays the files
  * through audio elements.
  *
- * Opening the page's audio holds the page up while the browser sets up the
- * sound output (some 70 ms the first time a browser does it, 5 to 10 ms
- * after). The game asks for it on a timer, while it waits paused or on a
- * menu, or at a first touch that comes sooner: opened only at the first
- * touch, it made the "Resume" tap a long task of its own.
+ * `open` opens the page's audio once the sound output is ready
+ * (`readySoundOutput`): the game asks for it while the screen is still black
+ * and takes no touch. A page's audio opened before any touch starts
+ * suspended, and the first touch or key wakes it. `preload` opens it too, if
+ * it is not yet, then loads the files.
  */
-export function browserSounds(base = import.meta.env.BASE_URL): SoundsPort & { preload(): void } {
+export function browserSounds(base = import.meta.env.BASE_URL): SoundsPort & { open(): void; preload(): void } {
   const Context: typeof AudioContext | undefined = typeof AudioContext === 'function' ? AudioContext : undefined;
   if (!Context) return elementSounds(base);
   let ctx: AudioContext | undefined;
+  let opening: Promise<AudioContext | undefined> | undefined;
+  let loading = false;
   const buffers = new Map<SoundName, AudioBuffer>();
   const playing = new Map<SoundName, AudioBufferSourceNode>();
   // The page's audio may start only after a touch or a key: the first ones after loading wake it.
   const wake = () => {
     if (ctx?.state === 'suspended') void ctx.resume().catch(() => {});
   };
+  const openNow = (): AudioContext | undefined => {
+    try {
+      ctx = new Context();
+    } catch {
+      return undefined;
+    }
+    for (const type of ['pointerup', 'keydown']) window.addEventListener(type, wake, { capture: true, passive: true });
+    // A hidden page keeps the phone's audio asleep; the next sound or touch wakes it.
+    document.addEventListener('visibilitychange', () => {
+      if (document.visibilityState === 'hidden') void ctx?.suspend().catch(() => {});
+    });
+    return ctx;
+  };
+  const open = () => (opening ??= readySoundOutput().then(openNow));
   return {
+    open() {
+      void open();
+    },
     preload() {
-      if (ctx) return;
-      try {
-        ctx = new Context();
-      } catch {
-        return;
-      }
-      for (const type of ['pointerup', 'keydown']) window.addEventListener(type, wake, { capture: true, passive: true });
-      // A hidden page keeps the phone's audio asleep; the next sound or touch wakes it.
-      document.addEventListener('visibilitychange', () => {
-        if (document.visibilityState === 'hidden') void ctx?.suspend().catch(() => {});
+      if (loading) return;
+      loading = true;
+      void open().then((audio) => {
+        if (!audio) return;
+        for (const name of Object.keys(SOUND_FILES) as SoundName[])
+          fetch(base + SOUND_FILES[name])
+            .then((r) => (r.ok ? r.arrayBuffer() : Promise.reject(new Error(`${r.status}`))))
+            .then((data) => audio.decodeAudioData(data))
+            .then((buffer) => void buffers.set(name, buffer))
+            // A sound that cannot be fetched or decoded stays silent; the others play.
+            .catch(() => {});
       });
-      for (const name of Object.keys(SOUND_FILES) as SoundName[])
-        fetch(base + SOUND_FILES[name])
-          .then((r) => (r.ok ? r.arrayBuffer() : Promise.reject(new Error(`${r.status}`))))
-          .then((data) => ctx!.decodeAudioData(data))
-          .then((buffer) => void buffers.set(name, buffer))
-          // A sound that cannot be fetched or decoded stays silent; the others play.
-          .catch(() => {});
     },
     play(name) {
       const buffer = buffers.get(name);
@@ -125,7 +170,7 @@ export function browserSounds(base = import.meta.env.BASE_URL): SoundsPort & { p
 }
 
 /** The sounds through audio elements, where the browser has no Web Audio. */
-function elementSounds(base: string): SoundsPort & { preload(): void } {
+function elementSounds(base: string): SoundsPort & { open(): void; preload(): void } {
   const audio = new Map<SoundName, HTMLAudioElement>();
   const get = (name: SoundName) => {
     let a = audio.get(name);
@@ -138,6 +183,8 @@ function elementSounds(base: string): SoundsPort & { preload(): void } {
   };
   let loaded = false;
   return {
+    // Audio elements need nothing opened ahead.
+    open() {},
     preload() {
       if (loaded) return;
       loaded = true;
