@@ -27,7 +27,6 @@ import { installServices, setUpRating, withoutUnsetServices } from './services/i
 import { settingsFor } from './settings';
 import { tabOwnership } from './platform/tabs';
 import { App } from './ui/App';
-import { Elsewhere } from './ui/Elsewhere';
 import { columnWidth } from './ui/view';
 
 interface Host {
@@ -91,8 +90,13 @@ const nextTask = (): Promise<void> => {
 function showElsewhere(onPlayHere: () => void): () => void {
   const root = document.createElement('div');
   document.body.append(root);
-  render(<Elsewhere onPlayHere={onPlayHere} />, root);
+  let gone = false;
+  // Its code comes only to a tab that does not hold the game; if it cannot arrive, the start's calm message says so.
+  import('./ui/Elsewhere').then(({ Elsewhere }) => {
+    if (!gone) render(<Elsewhere onPlayHere={onPlayHere} />, root);
+  }, showStartFailure);
   return () => {
+    gone = true;
     render(null, root);
     root.remove();
   };

@@ -4,7 +4,6 @@ import type { PreferenceStore } from '../game/preferences';
 import type { ServiceButtons } from '../services/index';
 import { MainScreen } from './MainScreen';
 import { NotLoaded, Overlays } from './Overlays';
-import { SaveNotice } from './Elsewhere';
 import type { SettingsSheetProps } from './SettingsSheet';
 import { subscribeDrawing } from './drawing';
 import { laterCode, useLaterCode } from './later';
@@ -93,5 +92,14 @@ export function App({ c, services, prefs }: { c: ScreenController; services: Ser
         {announce}
       </p>
     </div>
+  );
+}
+
+/** The one quiet line shown while progress cannot be written; it goes once a write succeeds. */
+export function SaveNotice() {
+  return (
+    <p class="save-notice" role="status">
+      Progress can't be saved on this device right now.
+    </p>
   );
 }

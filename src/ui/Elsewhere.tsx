@@ -31,12 +31,3 @@ export function Elsewhere({ onPlayHere }: { onPlayHere: () => void }) {
     </div>
   );
 }
-
-/** The one quiet line shown while progress cannot be written; it goes once a write succeeds. */
-export function SaveNotice() {
-  return (
-    <p class="save-notice" role="status">
-      Progress can't be saved on this device right now.
-    </p>
-  );
-}
