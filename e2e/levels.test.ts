@@ -1,5 +1,5 @@
 import { expect, type Page } from '@playwright/test';
-import { chooseTheme, openGame, savedRecord, solveByDragging, startPlaying, test, withRecord } from './support';
+import { atLastWordOfStudySubjects, savedRecord, solveByDragging, startPlaying, test } from './support';
 
 /** The current theme's level and highest unlocked level, as saved. */
 async function levels(page: Page) {
@@ -40,15 +40,7 @@ test('a dimmed level arrow takes no Enter, Space or assistive tap', async ({ pag
 });
 
 test('after "Theme complete!", NEXT leaves the next theme on its unlocked word, with the forward arrow dimmed', async ({ page }) => {
-  await openGame(page);
-  await chooseTheme(page, 'Study Subjects');
-  await withRecord(page, (g) => {
-    const cat = g.categories.Education;
-    cat.currentUserLevel = cat.puzzlesCount;
-    cat.maxUserLevel = cat.puzzlesCount;
-  });
-  await page.getByRole('button', { name: 'Resume' }).click();
-  await expect(page.locator('.info__clock.is-on')).toBeVisible();
+  await atLastWordOfStudySubjects(page);
   await solveByDragging(page);
   const win = page.getByRole('dialog', { name: 'Puzzle solved' });
   await expect(win.locator('.result__theme')).toContainText('Theme complete!');

@@ -1,6 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page } from '@playwright/test';
 import {
+  atLastWordOfStudySubjects,
   chooseTheme,
   openGame,
   savedRecord,
@@ -132,15 +133,7 @@ test('the tutorial guides show on the first deal and go after the first changed 
 });
 
 test('after the last word of a theme, NEXT opens the theme menu', async ({ page }) => {
-  await openGame(page);
-  await chooseTheme(page, 'Study Subjects');
-  await withRecord(page, (g) => {
-    const cat = g.categories.Education;
-    cat.currentUserLevel = cat.puzzlesCount;
-    cat.maxUserLevel = cat.puzzlesCount;
-  });
-  await page.getByRole('button', { name: 'Resume' }).click();
-  await expect(page.locator('.info__clock.is-on')).toBeVisible();
+  await atLastWordOfStudySubjects(page);
   await solveByDragging(page);
   await page.getByRole('button', { name: 'NEXT', exact: true }).click();
   await expect(page.getByRole('dialog', { name: 'Pick a theme' })).toBeVisible();

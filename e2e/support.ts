@@ -376,3 +376,16 @@ export async function listen(page: Page) {
 export const plays = (page: Page): Promise<string[]> => page.evaluate(() => (window as any).plays);
 export const unheard = (page: Page): Promise<string[]> => page.evaluate(() => (window as any).unheard);
 export const buzzes = (page: Page): Promise<string[]> => page.evaluate(() => (window as any).buzzes);
+
+/** The player at the last word of "Study Subjects" (saved as Education), unlocked and in play. */
+export async function atLastWordOfStudySubjects(page: Page) {
+  await openGame(page);
+  await chooseTheme(page, 'Study Subjects');
+  await withRecord(page, (g) => {
+    const cat = g.categories.Education;
+    cat.currentUserLevel = cat.puzzlesCount;
+    cat.maxUserLevel = cat.puzzlesCount;
+  });
+  await page.getByRole('button', { name: 'Resume' }).click();
+  await expect(page.locator('.info__clock.is-on')).toBeVisible();
+}
