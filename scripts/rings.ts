@@ -44,30 +44,30 @@ function filesUnder(dir: string): string[] {
 }
 
 /** The file an import names, when it is one of ours: the path as written, or with a source ending or /index. */
-function resolveImport(from: string, spec: string): string | undefined {
-  if (!spec.startsWith('.')) return undefined;
-  const base = resolve(dirname(from), spec.replace(/\?.*$/, ''));
+function resolveImport(from: string, specifier: string): string | undefined {
+  if (!specifier.startsWith('.')) return undefined;
+  const base = resolve(dirname(from), specifier.replace(/\?.*$/, ''));
   const tries = [base, ...['.ts', '.tsx', '.js', '.mjs'].flatMap((ext) => [base + ext, join(base, `index${ext}`)])];
   return tries.find((p) => existsSync(p) && statSync(p).isFile()) ?? base;
 }
 
 /** Every import of one file, type-only ones marked: declarations, re-exports, `import()` and `import('...').Type`. */
-export function importsOf(file: string, text = readFileSync(file, 'utf8')): { spec: string; typeOnly: boolean }[] {
+export function importsOf(file: string, text = readFileSync(file, 'utf8')): { specifier: string; typeOnly: boolean }[] {
   const source = ts.createSourceFile(file, text, ts.ScriptTarget.Latest, true);
-  const found: { spec: string; typeOnly: boolean }[] = [];
+  const found: { specifier: string; typeOnly: boolean }[] = [];
   const visit = (node: ts.Node): void => {
     if (ts.isImportDeclaration(node) && ts.isStringLiteral(node.moduleSpecifier)) {
       const clause = node.importClause;
       const named = clause?.namedBindings && ts.isNamedImports(clause.namedBindings) ? clause.namedBindings.elements : undefined;
       const typeOnly = !!clause && (clause.isTypeOnly || (!clause.name && !!named && named.length > 0 && named.every((e) => e.isTypeOnly)));
-      found.push({ spec: node.moduleSpecifier.text, typeOnly });
+      found.push({ specifier: node.moduleSpecifier.text, typeOnly });
     } else if (ts.isExportDeclaration(node) && node.moduleSpecifier && ts.isStringLiteral(node.moduleSpecifier)) {
-      found.push({ spec: node.moduleSpecifier.text, typeOnly: node.isTypeOnly });
+      found.push({ specifier: node.moduleSpecifier.text, typeOnly: node.isTypeOnly });
     } else if (ts.isCallExpression(node) && node.expression.kind === ts.SyntaxKind.ImportKeyword) {
       const [arg] = node.arguments;
-      if (arg && ts.isStringLiteralLike(arg)) found.push({ spec: arg.text, typeOnly: false });
+      if (arg && ts.isStringLiteralLike(arg)) found.push({ specifier: arg.text, typeOnly: false });
     } else if (ts.isImportTypeNode(node) && ts.isLiteralTypeNode(node.argument) && ts.isStringLiteral(node.argument.literal)) {
-      found.push({ spec: node.argument.literal.text, typeOnly: true });
+      found.push({ specifier: node.argument.literal.text, typeOnly: true });
     }
     ts.forEachChild(node, visit);
   };
@@ -162,8 +162,8 @@ export function checkRings(src: string): RingReport {
   for (const [file, ring] of files) {
     if (!known.has(ring)) problems.push(`${name(file)}: in no ring (src/${ring}/ is not one of ${[...known].join(', ')})`);
     if (!SOURCE.test(file)) continue;
-    for (const { spec, typeOnly } of importsOf(file)) {
-      const to = resolveImport(file, spec);
+    for (const { specifier, typeOnly } of importsOf(file)) {
+      const to = resolveImport(file, specifier);
       if (!to) continue;
       imports.push({ from: file, to, typeOnly });
       const target = ringOf(resolve(src), to);
