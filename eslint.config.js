@@ -98,6 +98,28 @@ export default tseslint.config(
     },
   },
   {
+    // The services hold the controller as ServiceController: its commands and its state read-only. Every write
+    // goes through a command, which saves it; the game's own helpers that write the state stay out of reach.
+    files: ['src/services/**/*.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            { name: '../game/controller', importNames: ['PuzzleController'], message: 'services take ServiceController' },
+            { name: '../game/state', importNames: ['ControllerState'], message: 'services take ServiceController' },
+          ],
+          patterns: [
+            {
+              group: ['../game/changes', '../game/timers', '../game/coins', '../game/persist'],
+              message: 'services reach these through ServiceController commands (changed, later, payShare...)',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // The offline worker runs in the browser's worker scope, not in the page.
     files: ['src/sw.js'],
     languageOptions: { globals: { ...globals.serviceworker } },

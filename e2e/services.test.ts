@@ -295,6 +295,40 @@ test.describe('the Facebook offer', () => {
   });
 });
 
+test.describe('the share offers, whose code is no part of the start', () => {
+  // The offline worker would fetch every file into its cache; this is about the page's own requests.
+  test.use({ serviceWorkers: 'block' });
+
+  test("come at the header's first tap; code that cannot arrive shows the error dialog, and the next tap asks again", async ({
+    page,
+    pageErrors,
+  }) => {
+    const asked: string[] = [];
+    let down = true;
+    await page.route(/\/assets\/(share|leaderboard)-[^/]*\.js$/, (route) => {
+      asked.push(new URL(route.request().url()).pathname);
+      return down ? route.abort('internetdisconnected') : route.continue();
+    });
+    await withPhone(page, { inAppDialog: true });
+    await openGame(page);
+    await chooseTheme(page, 'Music');
+    expect(asked).toEqual([]);
+    const button = page.locator('header').getByRole('button', { name: 'Share on Facebook' });
+    await button.click();
+    const oops = page.getByRole('dialog', { name: 'Oops! Something went wrong' });
+    await expect(oops).toBeVisible();
+    await oops.getByRole('button', { name: 'OK' }).click();
+    await expect(oops).toBeHidden();
+    down = false;
+    await button.click();
+    await expect(page.getByRole('dialog', { name: 'Get 200 free coins' })).toBeVisible();
+    expect(asked).toHaveLength(2);
+    // The browser's own line for the request that failed is expected here; nothing else is.
+    expect(pageErrors.filter((e) => !e.startsWith('Failed to load resource'))).toEqual([]);
+    pageErrors.splice(0);
+  });
+});
+
 test('the heart asks for a rating at once until the player chooses "Rate it"', async ({ page }) => {
   await withPhone(page);
   await openGame(page);

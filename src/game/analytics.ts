@@ -1,4 +1,5 @@
 import { getCurrentCategoryData } from './categories';
+import type { Ports } from './ports';
 import type { ControllerState } from './state';
 
 /** "{theme}#L{level}#{chosen}#{uuid}": the theme without spaces, its highest unlocked level, the player's choice as saved. */
@@ -13,7 +14,7 @@ export function puzzleViewName(c: ControllerState): string {
  * Sends an analytics view when a tracker is there; silent otherwise. A
  * rejected view writes "err", except where `quiet` is asked for.
  */
-export function track(c: ControllerState, name: string, quiet = false): void {
+export function track(c: { readonly ports: Pick<Ports, 'services' | 'log'> }, name: string, quiet = false): void {
   const tracker = c.ports.services.get('tracker');
   if (!tracker) return;
   tracker.trackView(

@@ -1,5 +1,6 @@
 import { swapColumns } from './board';
 import type { Catalogue, Words } from './catalogueTypes';
+import { addUserCoins } from './coins';
 import { getCurrentCategoryData, getCurrentPuzzle, getLoadedLevelOf, isTheme } from './categories';
 import { pauseTimer, resumeTimer, stopCountdown } from './countdown';
 import { createAppEvents, type AppEvents } from './events';
@@ -8,8 +9,8 @@ import { dropUnkept, loadSaved } from './loadSaved';
 import { changeCategory, loadPuzzle, setCategory, settleLevel, stepPuzzle } from './navigation';
 import { saveGameState } from './persist';
 import { updateItems } from './play';
-import type { Ports } from './ports';
-import { getOwn, type GameStatus } from './records';
+import type { Cancel, Ports } from './ports';
+import { getOwn, type GameData, type GameStatus } from './records';
 import { fold, isStale } from './recordStore';
 import { createSaver } from './saver';
 import { MENU_IDS, type ControllerState, type Extensions, type MenuId, type Menus } from './state';
@@ -79,6 +80,38 @@ export type ScreenController = Pick<
   readonly ports: Pick<Ports, 'clock' | 'services' | 'storage'>;
   /** The word list, which a backup is checked against. */
   readonly catalogue: DeepReadonly<Words>;
+};
+
+/** The saved flags that say a share's reward is used up, one a share target. */
+export type ShareReward = 'userSharedAppOnFacebook' | 'userSharedAppOnTwitter';
+
+/**
+ * The controller as the services hold it: the commands they call and the
+ * state they read, read-only all the way down. A service that wrote a field
+ * would not compile: every write goes through a command, which saves it.
+ */
+export type ServiceController = Pick<
+  PuzzleController,
+  | 'connectServices'
+  | 'setGameReady'
+  | 'pauseGame'
+  | 'resumeGame'
+  | 'toggleMenu'
+  | 'showNotification'
+  | 'later'
+  | 'changed'
+  | 'payShare'
+  | 'useUpShare'
+  | 'rated'
+  | 'setPromptPeriod'
+> & {
+  readonly ports: Pick<Ports, 'clock' | 'services' | 'log'>;
+  readonly events: AppEvents;
+  readonly gameData: DeepReadonly<GameData>;
+  readonly gameReady: boolean;
+  readonly nPuzzlesPlayed: number | undefined;
+  readonly N_PUZZLES_TILL_DIALOG: number;
+  currentPuzzle(): DeepReadonly<ReturnType<typeof getCurrentPuzzle>>;
 };
 
 export function thanksMessage(coins: number): string {
@@ -190,6 +223,37 @@ export function createPuzzleController(opts: ControllerOptions) {
       s.notification.message = message;
       toggleMenu(s, 'notification', true);
     }),
+    /** A service's own delay: runs `fn` after `ms`, then the screens hear of it. */
+    later: (ms: number, fn: () => void): Cancel => later(s, ms, fn),
+    /** Tells the screens that a service's answer changed something. */
+    changed: () => changed(s),
+    /**
+     * Pays a share's reward once: the coins and the used-up flag in one save,
+     * then the thanks. False, with nothing paid, when it was used up already
+     * (two rewarded shares were in flight at once).
+     */
+    payShare: (reward: ShareReward, coins: number): boolean => {
+      const g = s.gameData;
+      if (g[reward]) return false;
+      g[reward] = true;
+      addUserCoins(s, coins);
+      c.showNotification(thanksMessage(g.userCoins));
+      return true;
+    },
+    /** Uses a share's reward up unpaid: the share failed, or its target cannot be shared to. */
+    useUpShare: (reward: ShareReward) => {
+      s.gameData[reward] = true;
+      saveGameState(s);
+    },
+    /** The player rated the game: the heart and the prompt check ask no more. */
+    rated: () => {
+      s.gameData.userRatedApp = true;
+      saveGameState(s);
+    },
+    /** The share/rate prompt comes at every multiple of this many loads (longer once the player declines one). */
+    setPromptPeriod: (loads: number) => {
+      s.N_PUZZLES_TILL_DIALOG = loads;
+    },
     hideNotification: act(() => {
       toggleMenu(s, 'notification', false);
       resumeGame();

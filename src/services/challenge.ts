@@ -1,7 +1,6 @@
 // "Challenge your friends": a screenshot of the word on the board, shared
 // with a challenge text and the game's Google Play link. Pays no reward.
-import type { PuzzleController } from '../game/controller';
-import { later } from '../game/timers';
+import type { ServiceController } from '../game/controller';
 import { track } from '../game/analytics';
 import { contextOf, oneAnswer, uuid } from './context';
 import { showError } from './challengeError';
@@ -34,7 +33,7 @@ export function fileAddress(path: string): string {
 }
 
 /** The footer's challenge button: pauses, then explains. Result true. */
-export function showChallengeFriendDialog(c: PuzzleController): true {
+export function showChallengeFriendDialog(c: ServiceController): true {
   c.pauseGame();
   track(c, `ChallengeDialogShow#${uuid(c)}`);
   c.ports.services.get('dialog')?.confirm(
@@ -51,19 +50,19 @@ export function showChallengeFriendDialog(c: PuzzleController): true {
  * waiting overlay blinks, and 450 ms after the answer the unblurred board is
  * captured and handed to the share sheet.
  */
-export function sendChallengeToFriend(c: PuzzleController, button: number): void {
+export function sendChallengeToFriend(c: ServiceController, button: number): void {
   if (button !== 3) return;
   c.resumeGame();
-  later(c, OVERLAY_ON_AFTER_MS, () => {
+  c.later(OVERLAY_ON_AFTER_MS, () => {
     c.toggleMenu('processing', true);
-    later(c, OVERLAY_OFF_AFTER_MS, () => {
+    c.later(OVERLAY_OFF_AFTER_MS, () => {
       c.toggleMenu('processing', false);
-      later(c, SCREENSHOT_AFTER_MS, () => takeScreenshot(c));
+      c.later(SCREENSHOT_AFTER_MS, () => takeScreenshot(c));
     });
   });
 }
 
-function takeScreenshot(c: PuzzleController): void {
+function takeScreenshot(c: ServiceController): void {
   const screenshot = c.ports.services.get('screenshot');
   if (!screenshot) return;
   const reply = oneAnswer(c);
@@ -82,7 +81,7 @@ function takeScreenshot(c: PuzzleController): void {
   );
 }
 
-function shareScreenshot(c: PuzzleController, path: string): void {
+function shareScreenshot(c: ServiceController, path: string): void {
   c.toggleMenu('processing', true);
   const reply = oneAnswer(c);
   const failed = reply(() => {

@@ -1,6 +1,6 @@
 // The challenge's error dialog, apart from the challenge's own code: it is
 // also what the player sees when that code cannot arrive.
-import type { PuzzleController } from '../game/controller';
+import type { ServiceController } from '../game/controller';
 
 export const ERROR_DIALOG = {
   title: 'Oops! Something went wrong',
@@ -9,6 +9,6 @@ export const ERROR_DIALOG = {
 };
 
 /** The error dialog: only "OK", and nothing follows it. */
-export function showError(c: PuzzleController): void {
+export function showError(c: ServiceController): void {
   c.ports.services.get('dialog')?.confirm(ERROR_DIALOG.title, ERROR_DIALOG.message, ERROR_DIALOG.labels);
 }

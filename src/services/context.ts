@@ -1,9 +1,7 @@
 // What every service action needs beside the controller: the publisher's
 // settings, whether a device platform hosts the game, and callbacks that
 // tell the screens about the change they made.
-import type { PuzzleController } from '../game/controller';
-import type { ControllerState } from '../game/state';
-import { changed } from '../game/changes';
+import type { ServiceController } from '../game/controller';
 import type { ServiceSettings } from './ports';
 
 export interface ServiceContext {
@@ -12,10 +10,10 @@ export interface ServiceContext {
   onDevice: boolean;
 }
 
-const contexts = new WeakMap<ControllerState, ServiceContext>();
+const contexts = new WeakMap<ServiceController, ServiceContext>();
 
 /** Gives the services of `c` their settings; `installServices` does it once, before any service can run. */
-export function bindContext(c: ControllerState, context: ServiceContext): void {
+export function bindContext(c: ServiceController, context: ServiceContext): void {
   contexts.set(c, context);
 }
 
@@ -24,27 +22,27 @@ export function bindContext(c: ControllerState, context: ServiceContext): void {
  * whose services were never installed is a fault of the wiring, and says so:
  * it never runs on made-up empty settings.
  */
-export function contextOf(c: ControllerState): ServiceContext {
+export function contextOf(c: ServiceController): ServiceContext {
   const context = contexts.get(c);
   if (!context) throw new Error('The services were not installed on this game.');
   return context;
 }
 
 /** The player's id, the last field of most view names. */
-export const uuid = (c: PuzzleController) => c.gameData.uuid;
+export const uuid = (c: ServiceController) => c.gameData.uuid;
 
 /**
  * Makes one group of service callbacks: the first one the service calls runs
  * and tells the screens; any later call of the group is ignored, so a service
  * that reports twice can never pay a reward twice.
  */
-export function oneAnswer(c: ControllerState) {
+export function oneAnswer(c: ServiceController) {
   let answered = false;
   return <A extends unknown[]>(fn: (...args: A) => void) =>
     (...args: A): void => {
       if (answered) return;
       answered = true;
       fn(...args);
-      changed(c);
+      c.changed();
     };
 }

@@ -1,6 +1,4 @@
-import type { PuzzleController } from '../game/controller';
-import { changed } from '../game/changes';
-import { later } from '../game/timers';
+import type { ServiceController } from '../game/controller';
 import { track } from '../game/analytics';
 
 /** The screen shows itself this long after the game is ready. */
@@ -34,7 +32,7 @@ export interface DeviceSettings {
 
 /** Runs `action` with the tracker only on a device that has one; silent otherwise. */
 export function runOnDevice(
-  c: PuzzleController,
+  c: ServiceController,
   device: DevicePlatform | undefined,
   action: (tracker: NonNullable<ReturnType<typeof c.ports.services.get<'tracker'>>>) => void,
 ) {
@@ -66,18 +64,18 @@ export function heardFromStart(device: DevicePlatform, now: () => number): Devic
  */
 export function gameReadyHandler(
   device: DevicePlatform | undefined,
-  extra: { askRating?: (c: PuzzleController) => void; readyAt?: () => number | undefined } = {},
+  extra: { askRating?: (c: ServiceController) => void; readyAt?: () => number | undefined } = {},
 ) {
   let seen = false;
   let dueAt: number | undefined;
   let cancel: (() => void) | undefined;
-  const reveal = (c: PuzzleController) => c.setGameReady();
-  const handler = (c: PuzzleController) => {
+  const reveal = (c: ServiceController) => c.setGameReady();
+  const handler = (c: ServiceController) => {
     if (c.gameReady || seen) return;
     seen = true;
     const now = c.ports.clock.now();
     dueAt = (extra.readyAt?.() ?? now) + REVEAL_AFTER_MS;
-    cancel = later(c, Math.max(0, dueAt - now), () => reveal(c));
+    cancel = c.later(Math.max(0, dueAt - now), () => reveal(c));
     runOnDevice(c, device, (tracker) => {
       tracker.setUserId(c.gameData.uuid);
       track(c, `GameReady#${c.gameData.uuid}`, true);
@@ -86,11 +84,11 @@ export function gameReadyHandler(
   };
   return Object.assign(handler, {
     /** Reveals now if the 150 ms are over; `tell` false leaves telling the screens to the caller (about to draw). */
-    revealIfDue(c: PuzzleController, tell = true): void {
+    revealIfDue(c: ServiceController, tell = true): void {
       if (dueAt === undefined || c.ports.clock.now() < dueAt || !reveal(c)) return;
       // The delay's end has nothing left to do: it would only draw the screen once more.
       cancel?.();
-      if (tell) changed(c);
+      if (tell) c.changed();
     },
   });
 }
@@ -101,7 +99,7 @@ export function gameReadyHandler(
  * does what back does at an app's first screen on Android and sends the app
  * to the background. It closes no overlay: each has its own way back.
  */
-export function backButton(c: PuzzleController, device: Pick<DevicePlatform, 'leave'>): void {
+export function backButton(c: ServiceController, device: Pick<DevicePlatform, 'leave'>): void {
   c.events.emit('pause');
   device.leave?.();
 }
@@ -112,7 +110,7 @@ export function backButton(c: PuzzleController, device: Pick<DevicePlatform, 'le
  * and its back button to `backButton`. Without a device platform only
  * "gameReady" is raised.
  */
-export function startDevice(c: PuzzleController, device: DevicePlatform | undefined, settings: DeviceSettings): void {
+export function startDevice(c: ServiceController, device: DevicePlatform | undefined, settings: DeviceSettings): void {
   if (!device) {
     c.events.emit('gameReady');
     return;

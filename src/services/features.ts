@@ -1,8 +1,8 @@
 // Which of the services can do anything in this build and on this phone. A
 // control whose service cannot work is not shown at all: an empty build
 // setting or a missing client makes the feature absent, never a dead button.
+import type { ServiceController } from '../game/controller';
 import type { ServicesPort } from '../game/ports';
-import type { ControllerState } from '../game/state';
 import { contextOf } from './context';
 
 export interface Features {
@@ -17,7 +17,7 @@ export interface Features {
 }
 
 /** Looked up afresh at every call, as the services themselves are. */
-export function features(c: ControllerState): Features {
+export function features(c: ServiceController): Features {
   const { settings, onDevice } = contextOf(c);
   const services = c.ports.services;
   const social = !!services.get('social');

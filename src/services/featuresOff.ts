@@ -1,7 +1,7 @@
 // The developer's line at start naming every feature this build leaves out,
 // and why. It is read by a developer, never by the player, so its code loads
 // once the game shows rather than with the start.
-import type { PuzzleController } from '../game/controller';
+import type { ServiceController } from '../game/controller';
 import { contextOf } from './context';
 import type { DeviceSettings } from './device';
 
@@ -12,7 +12,7 @@ const env = (name: string) => `VITE_${name} is empty`;
  * One console line naming every feature that is off and why, or nothing when
  * all are on. Written once, at start, for the developer.
  */
-export function logFeaturesOff(c: PuzzleController, device: DeviceSettings & { attribution: boolean }): void {
+export function logFeaturesOff(c: ServiceController, device: DeviceSettings & { attribution: boolean }): void {
   const { settings, onDevice } = contextOf(c);
   const services = c.ports.services;
   const off: string[] = [];

@@ -1,18 +1,16 @@
 // The device and social services as the game uses them: installed on the
 // controller once, after it is built and before the device reports ready.
-import type { PuzzleController } from '../game/controller';
-import { changed } from '../game/changes';
+import type { ServiceController } from '../game/controller';
 import { showError } from './challengeError';
 import { bindContext } from './context';
 import { buzzer } from './feedback';
 import { features, type Features } from './features';
-import { laterCode } from './later';
-import { showLeaderboard, submitScore } from './leaderboard';
+import { laterCode, type LaterCode } from './later';
 import type { ServiceSettings } from './ports';
-import { promptCheck, rateApplication, shareAppOnFacebookV2, showFBDialog } from './share';
+import { rateApplication } from './rating';
 
 export type { ServiceSettings } from './ports';
-export { setUpRating } from './share';
+export { setUpRating } from './rating';
 export { withoutUnsetServices, type Features } from './features';
 
 /**
@@ -21,6 +19,43 @@ export { withoutUnsetServices, type Features } from './features';
  * for again at the next tap.
  */
 export const challengeCode = laterCode(() => import('./challenge'));
+
+/**
+ * The share offers and the shares themselves load when first needed: a due
+ * prompt check, the header's Facebook button, a share entry. A request that
+ * fails is asked for again at the next need.
+ */
+export const shareCode = laterCode(() => import('./share'));
+
+/**
+ * The leaderboard's code loads at the first win on a phone that has a
+ * game-services client, or at the ribbon's first tap.
+ */
+export const leaderboardCode = laterCode(() => import('./leaderboard'));
+
+/**
+ * Runs `fn` with late code: at once when it is in, else once it arrives. A
+ * request that fails costs a console line naming `what`, then `failed` runs;
+ * the next need asks again.
+ */
+function withCode<M>(c: ServiceController, code: LaterCode<M>, what: string, fn: (m: M) => void, failed?: () => void): void {
+  if (code.value) return fn(code.value);
+  code.load().then(fn, (err: unknown) => {
+    c.ports.log.log(`The ${what} could not load just now.`, err);
+    failed?.();
+  });
+}
+
+/**
+ * The share/rate prompt check that every load runs. Only a load on a
+ * multiple of the period asks for anything, and only then are the offers
+ * needed; a load whose offers cannot arrive just now asks nothing.
+ */
+export function promptCheck(c: ServiceController): void {
+  const n = c.nPuzzlesPlayed;
+  if (n === undefined || n % c.N_PUZZLES_TILL_DIALOG !== 0) return;
+  withCode(c, shareCode, 'share offers', (m) => m.offerOrAskRating(c));
+}
 
 export interface InstallOptions {
   /** False when no device platform hosts the game; the leaderboard button then does nothing. True by default. */
@@ -50,39 +85,52 @@ export interface ServiceButtons {
  * score after every win, and the actions for the screen's buttons, each of
  * which tells the screens when it is done.
  */
-export function installServices(c: PuzzleController, settings: ServiceSettings, options: InstallOptions = {}): ServiceButtons {
+export function installServices(c: ServiceController, settings: ServiceSettings, options: InstallOptions = {}): ServiceButtons {
   bindContext(c, {
     settings: { ...settings },
     onDevice: options.onDevice ?? true,
   });
   c.connectServices({
     promptCheck: () => promptCheck(c),
-    submitScore: (total) => submitScore(c, total),
+    submitScore: (total) => {
+      // Without a client nobody takes the score: its code is not asked for either.
+      if (!c.ports.services.get('gameServices')) return;
+      withCode(c, leaderboardCode, 'leaderboard', (m) => m.submitScore(c, total));
+    },
     ...(options.vibrationOn && { buzz: buzzer(c, options.vibrationOn) }),
   });
   const button =
-    <A extends unknown[]>(fn: (c: PuzzleController, ...args: A) => unknown) =>
+    <A extends unknown[]>(fn: (c: ServiceController, ...args: A) => unknown) =>
     (...args: A): void => {
       fn(c, ...args);
-      changed(c);
+      c.changed();
     };
+  /**
+   * A button whose code arrives later. The player tapped and is told when it
+   * cannot arrive, as for a flow that fails further on; the next tap asks again.
+   */
+  const lateButton =
+    <M, A extends unknown[]>(code: LaterCode<M>, what: string, fn: (m: M, ...args: A) => unknown) =>
+    (...args: A): void =>
+      withCode(
+        c,
+        code,
+        what,
+        (m) => {
+          fn(m, ...args);
+          c.changed();
+        },
+        () => {
+          showError(c);
+          c.changed();
+        },
+      );
   return {
-    showFBDialog: button(showFBDialog),
+    showFBDialog: lateButton(shareCode, 'share offers', (m) => m.showFBDialog(c)),
     rateApplication: button(rateApplication),
-    showChallengeFriendDialog: () => {
-      const run = button((c: PuzzleController) => challengeCode.value!.showChallengeFriendDialog(c));
-      if (challengeCode.value) return run();
-      challengeCode.load().then(run, (err: unknown) => {
-        // The player tapped and is told, as for a challenge that fails further on; the next tap asks again.
-        c.ports.log.log('The challenge could not load just now.', err);
-        showError(c);
-        changed(c);
-      });
-    },
-    showLeaderboard: button(showLeaderboard),
-    shareAppOnFacebookV2: button(shareAppOnFacebookV2),
+    showChallengeFriendDialog: lateButton(challengeCode, 'challenge', (m) => m.showChallengeFriendDialog(c)),
+    showLeaderboard: lateButton(leaderboardCode, 'leaderboard', (m) => m.showLeaderboard(c)),
+    shareAppOnFacebookV2: lateButton(shareCode, 'share offers', (m, reward: boolean) => m.shareAppOnFacebookV2(c, reward)),
     features: () => features(c),
   };
 }
-export { showFBDialog, shareAppOnFacebookV2, rateApplication, promptCheck } from './share';
-export { showLeaderboard, submitScore } from './leaderboard';

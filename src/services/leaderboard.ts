@@ -1,12 +1,12 @@
 // The total score on the Google Play leaderboard: submitted after every win
 // while the player is signed in, shown from the header's ribbon.
-import type { PuzzleController } from '../game/controller';
+import type { ServiceController } from '../game/controller';
 import { contextOf, oneAnswer } from './context';
 
 export const CLIENT_MISSING = 'The game services client is missing; the leaderboard cannot be shown.';
 
 /** The header's ribbon: signs the player in when needed, then shows the leaderboard. */
-export function showLeaderboard(c: PuzzleController): void {
+export function showLeaderboard(c: ServiceController): void {
   const { settings, onDevice } = contextOf(c);
   if (!onDevice) return;
   const log = c.ports.log;
@@ -37,7 +37,7 @@ export function showLeaderboard(c: PuzzleController): void {
 }
 
 /** Hands a new score total to the leaderboard, only while the player is signed in; nothing is kept for later. */
-export function submitScore(c: PuzzleController, score: number): void {
+export function submitScore(c: ServiceController, score: number): void {
   const client = c.ports.services.get('gameServices');
   if (!client) return;
   const log = c.ports.log;

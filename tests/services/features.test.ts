@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { installServices, withoutUnsetServices, type ServiceSettings } from '../../src/services';
 import { logFeaturesOff } from '../../src/services/featuresOff';
 import { features } from '../../src/services/features';
-import { setUpRating } from '../../src/services/share';
+import { setUpRating } from '../../src/services/rating';
 import { makeGame } from '../support/fixture';
 import { SETTINGS, servicesGame } from '../support/services';
 

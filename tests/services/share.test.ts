@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import type { ServiceController } from '../../src/game/controller';
+import { rateApplication, setUpRating } from '../../src/services/rating';
 import {
   promptForFBShareWindowButtonClickHandler,
-  rateApplication,
-  setUpRating,
   shareAppOnFacebookV2,
   shareApplicationOnTwitter,
   showFBDialog,
@@ -300,5 +300,26 @@ describe('the rating prompt', () => {
     g.buttons.rateApplication();
     expect(g.c.gameData.status).toBe('PLAYING');
     expect(g.rating.prompts).toEqual([true]);
+  });
+});
+
+describe("the services' handle on the game", () => {
+  it('lets a service change the record only through commands: a write does not compile', () => {
+    // Never run: the type check is the test (an error that stops being one fails `npm run typecheck`).
+    const writes = (c: ServiceController) => {
+      // @ts-expect-error the offers' used flags are set by payShare and useUpShare
+      c.gameData.userSharedAppOnFacebook = true;
+      // @ts-expect-error the prompt period by setPromptPeriod
+      c.N_PUZZLES_TILL_DIALOG = 25;
+      // @ts-expect-error the coins by payShare
+      c.gameData.userCoins += 200;
+      // @ts-expect-error the word's record is read-only too
+      c.currentPuzzle()!.status = 'SOLVED';
+      // @ts-expect-error the overlay flags are toggleMenu's
+      c.menus.processing.show = true;
+      // @ts-expect-error the saved record is written by the commands, which save it themselves
+      c.saveGameState();
+    };
+    expect(typeof writes).toBe('function');
   });
 });

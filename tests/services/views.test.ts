@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { gameReadyHandler } from '../../src/services/device';
-import { setUpRating, shareApplicationOnTwitter, showTwitterDialog } from '../../src/services/share';
+import { setUpRating } from '../../src/services/rating';
+import { shareApplicationOnTwitter, showTwitterDialog } from '../../src/services/share';
 import { arrange } from '../support/play';
 import { servicesGame } from '../support/services';
 

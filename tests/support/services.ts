@@ -15,13 +15,14 @@ import type {
   ShareTarget,
   SocialSharing,
 } from '../../src/services/ports';
-import { challengeCode, installServices } from '../../src/services';
+import { challengeCode, installServices, leaderboardCode, shareCode } from '../../src/services';
 import { makeGame } from './fixture';
 import { playing } from './play';
 import type { TestServices } from './ports';
 
-// The challenge's code arrives at its first tap in the game; in the tests it is in before any test taps.
-await challengeCode.load();
+// The challenge's code, the share offers' and the leaderboard's arrive at their first need in the game; in the
+// tests they are in before any test needs them.
+await Promise.all([challengeCode.load(), shareCode.load(), leaderboardCode.load()]);
 
 export class RecordingTracker implements Tracker {
   views: string[] = [];
