@@ -75,22 +75,6 @@ export function createSaver() {
     }
   }
 
-  /** A value about to be written into a record, with no watcher left in it at any depth: records hold plain data. */
-  function plain(value: unknown): unknown {
-    if (typeof value !== 'object' || value === null) return value;
-    const t = targets.get(value);
-    if (t) return t;
-    // A theme's own map of words, written back as it is, keeps its watchers.
-    if (watchedMaps.has(value)) return value;
-    const obj = value as Record<string, unknown>;
-    for (const key of Object.keys(obj)) {
-      const inner = obj[key];
-      const p = plain(inner);
-      if (p !== inner) setOwn(obj, key, p);
-    }
-    return value;
-  }
-
   /** A write to `t`'s field `key`: its theme or word is changed; a theme given a new map of words changes all of them. */
   function written(t: object, key: string | symbol, value?: unknown): void {
     const owner = owners.get(t)!;
@@ -114,11 +98,13 @@ export function createSaver() {
     },
     set(t, key, value) {
       written(t, key, value);
-      return Reflect.set(t, key, plain(value));
+      // A record holds plain data: a watcher written into it is stored as its record. (One deeper inside a written
+      // value stays: writes through it are noted for both records, and its text is its record's.)
+      return Reflect.set(t, key, target(value));
     },
     defineProperty(t, key, desc) {
       written(t, key, desc.value);
-      return Reflect.defineProperty(t, key, 'value' in desc ? { ...desc, value: plain(desc.value) } : desc);
+      return Reflect.defineProperty(t, key, desc);
     },
     deleteProperty(t, key) {
       written(t, key);
