@@ -4,6 +4,7 @@ import { KEEP_AHEAD_AFTER_MS, START_DELAY_MS } from '../src/game/controller';
 import { JOURNAL_KEY } from '../src/game/journal';
 import { loadGameRecord } from '../src/game/loadRecord';
 import { IDLE_FOLD_MS } from '../src/game/recordStore';
+import type { GameData } from '../src/game/records';
 import { FIXTURE, makeGame, saved } from './support/fixture';
 import { MemoryStorage, testPorts } from './support/ports';
 import { arrange, playing, swap } from './support/play';
@@ -207,6 +208,40 @@ describe('the journal', () => {
     const other = makeGame({ ports: testPorts(2, storage) });
     expect(other.c.gameData.userCoins).toBe(JSON.parse(storage.items.get(G)!).userCoins);
     expect(storage.items.get('gameData.unreadable')).toBe('not ours');
+  });
+});
+
+describe('a change to a theme or word record that no rule names to the saver', () => {
+  /** A game in "Compound Words", with "Cloth" played before it, written whole and every text kept ahead. */
+  function elsewhere() {
+    const storage = new MemoryStorage();
+    const game = makeGame({ ports: testPorts(3, storage) });
+    playing(game.c, game.clock, 'Cloth'); // Hat is dealt
+    playing(game.c, game.clock, 'Compound Words');
+    game.clock.advance(START_DELAY_MS + KEEP_AHEAD_AFTER_MS + IDLE_FOLD_MS);
+    expect(storage.items.has(JOURNAL_KEY)).toBe(false);
+    return { ...game, storage };
+  }
+  const theme = (g: GameData, name: string) => g.categories[name]!;
+
+  it.each([
+    ['a word off the board, its status', (g: GameData) => void (theme(g, 'Cloth').puzzles.Hat!.status = 'SOLVED')],
+    ['a dealt word, deep in its deal', (g: GameData) => void theme(g, 'Cloth').puzzles.Hat!.data!.problemArray.reverse()],
+    ['a word, a field taken out', (g: GameData) => void delete theme(g, 'Cloth').puzzles.Hat!.data],
+    [
+      'a word never dealt, given a deal',
+      (g: GameData) => void (theme(g, 'Body part').puzzles.Leg!.data = { ...theme(g, 'Cloth').puzzles.Hat!.data! }),
+    ],
+    ['a theme off the board, its progress', (g: GameData) => void (theme(g, 'Cloth').maxUserLevel = 3)],
+  ])('%s: reaches the journal at the next save and the next whole write', (_, change) => {
+    const { c, clock, storage } = elsewhere();
+    change(c.gameData);
+    c.saveGameState();
+    expect(storage.items.has(JOURNAL_KEY)).toBe(true);
+    expect(load(storage.items)).toEqual(loadText(JSON.stringify(c.gameData)));
+    clock.advance(IDLE_FOLD_MS);
+    expect(storage.items.has(JOURNAL_KEY)).toBe(false);
+    expect(storage.items.get(G)).toBe(JSON.stringify(c.gameData));
   });
 });
 

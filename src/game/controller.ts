@@ -147,6 +147,7 @@ export function createPuzzleController(opts: ControllerOptions) {
   const { loaded, store } = loadSaved(ports, words, opts.guid);
   const saver = createSaver();
   if (store.hasWhole) saver.baseline(loaded.game, loaded.names, loaded.newId);
+  saver.watch(loaded.game);
 
   const s: ControllerState & { listeners: Set<ChangeListener> } = {
     ports,

@@ -86,7 +86,6 @@ export function loadPuzzle(c: ControllerState, n: number): void {
   if (!isTheme(g, g.userSelectedCategory)) {
     const name = pick(c, (c.nPuzzlesPlayed ?? 0) <= POOL_SWITCH - 1 ? FIRST_RANDOM_POOL : SECOND_RANDOM_POOL);
     settleLevel(cat);
-    c.saver.touch(cat);
     g.currentCategory = name;
     cat = getCurrentCategoryData(g)!;
   }

@@ -91,7 +91,6 @@ export function rebuildWord(c: ControllerState, cat: CategoryData, rec: PuzzleRe
     c.pendingWin.cancel();
     c.pendingWin = undefined;
   }
-  if (!current) c.saver.touch(cat, rec);
   // The move is kept before its click sounds: starting the sound takes longer than the journal's write.
   saveGameState(c);
   if (sound) c.ports.sounds.play('move');

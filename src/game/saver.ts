@@ -1,5 +1,11 @@
 import { JOURNAL_VERSION, type JournalNames } from './journal';
-import { getOwn, type CategoryData, type GameData, type PuzzleRecord } from './records';
+import { getOwn, setOwn, type CategoryData, type GameData, type PuzzleRecord } from './records';
+
+/** What a write through a watched record changed: its theme, and the word's key for a word's fields and below. */
+interface Owner {
+  cat: CategoryData;
+  key?: string;
+}
 
 /**
  * Builds the two texts of a save from what changed since "gameData" was last
@@ -9,10 +15,12 @@ import { getOwn, type CategoryData, type GameData, type PuzzleRecord } from './r
  *  - the whole record, as the compact JSON text `JSON.stringify` would give,
  *    byte for byte, re-serialising only what changed and reusing every other
  *    theme's and word's text from before.
- * What changed is the theme and word current at each save, plus whatever was
- * marked with `touch`; it piles up until `settle` says the whole record is
- * written. A theme or word that reads as it did in "gameData" is left out of
- * the journal, so a save that changes nothing writes nothing.
+ * What changed is known without any rule saying so: `watch` puts each theme
+ * and word record of the game behind a watcher that notes every write to it,
+ * at any depth, as the rules make it. What is noted piles up until `settle`
+ * says the whole record is written. A theme or word that reads as it did in
+ * "gameData" is left out of the journal, so a save that changes nothing
+ * writes nothing.
  */
 export function createSaver() {
   /** Kept texts of whole themes and words, for the whole-record text. */
@@ -20,10 +28,89 @@ export function createSaver() {
   const puzzles = new WeakMap<PuzzleRecord, string>();
   /** Texts as "gameData" holds them: top-level and theme fields without their maps, and words. */
   const base = new WeakMap<object, string>();
-  /** Changed since "gameData" was last written whole, by theme. */
-  const dirty = new Map<CategoryData, Set<PuzzleRecord>>();
+  /** Changed since "gameData" was last written whole: by theme, the keys of its changed words. */
+  const dirty = new Map<CategoryData, Set<string>>();
   /** The top-level text right after the start's own pause, until a journal is first written (see `derived`). */
   let startTop: string | undefined;
+
+  /**
+   * The watchers. The game's maps of themes and of words hold each record's
+   * watcher in place of the record; the record itself (its target) is what
+   * the texts are made from, at the speed of plain data. A word's watcher is
+   * made the first time its theme's map of words is read, so a start watches
+   * only the themes it plays.
+   */
+  const targets = new WeakMap<object, object>();
+  const watchers = new WeakMap<object, object>();
+  const owners = new WeakMap<object, Owner>();
+  const watchedMaps = new WeakSet<object>();
+
+  /** The record behind a watcher (a record that has none is its own). */
+  const target = <T>(value: T): T => (targets.get(value as object) as T | undefined) ?? value;
+
+  function mark(cat: CategoryData, key?: string): void {
+    let set = dirty.get(cat);
+    if (!set) dirty.set(cat, (set = new Set()));
+    if (key !== undefined) set.add(key);
+  }
+
+  function watcher<T extends object>(value: T, owner: Owner): T {
+    let w = watchers.get(value);
+    if (!w) {
+      w = new Proxy(value, handler);
+      watchers.set(value, w);
+      targets.set(w, value);
+      owners.set(value, owner);
+    }
+    return w as T;
+  }
+
+  /** Puts every word of a theme's map behind its watcher. */
+  function watchWords(cat: CategoryData, map: Record<string, PuzzleRecord>): void {
+    if (watchedMaps.has(map)) return;
+    watchedMaps.add(map);
+    for (const key of Object.keys(map)) {
+      const rec = map[key];
+      if (typeof rec === 'object' && rec !== null && !targets.has(rec)) setOwn(map, key, watcher(rec, { cat, key }));
+    }
+  }
+
+  /** A write to `t`'s field `key`: its theme or word is changed; a theme given a new map of words changes all of them. */
+  function written(t: object, key: string | symbol, value?: unknown): void {
+    const owner = owners.get(t)!;
+    mark(owner.cat, owner.key);
+    if (owner.key === undefined && key === 'puzzles' && typeof value === 'object' && value !== null)
+      for (const k of Object.keys(value)) mark(owner.cat, k);
+  }
+
+  const handler: ProxyHandler<object> = {
+    get(t, key) {
+      // A text of the record is made from the record itself, as fast as plain data.
+      if (key === 'toJSON') return () => t;
+      const value: unknown = Reflect.get(t, key);
+      if (typeof value !== 'object' || value === null || !Object.prototype.hasOwnProperty.call(t, key)) return value;
+      const owner = owners.get(t)!;
+      if (owner.key === undefined && key === 'puzzles') {
+        watchWords(owner.cat, value as Record<string, PuzzleRecord>);
+        return value;
+      }
+      return watcher(value, owner);
+    },
+    set(t, key, value) {
+      written(t, key, value);
+      // A record holds plain data: a watcher written into it is stored as its record. (One deeper inside a written
+      // value stays: writes through it are noted for both records, and its text is its record's.)
+      return Reflect.set(t, key, target(value));
+    },
+    defineProperty(t, key, desc) {
+      written(t, key, desc.value);
+      return Reflect.defineProperty(t, key, desc);
+    },
+    deleteProperty(t, key) {
+      written(t, key);
+      return Reflect.deleteProperty(t, key);
+    },
+  };
 
   /**
    * `{"a":1,...}` for a plain record, with one field's text supplied by `inner`
@@ -46,11 +133,11 @@ export function createSaver() {
   }
 
   /** `{"k":text,...}` for a map whose entries' texts come from `text`. */
-  function mapText<T>(map: Record<string, T>, text: (value: T) => string): string {
+  function mapText<T>(map: Record<string, T>, text: (value: T, key: string) => string): string {
     let out = '{';
     for (const key of Object.keys(map)) {
       if (out.length > 1) out += ',';
-      out += JSON.stringify(key) + ':' + text(map[key]!);
+      out += JSON.stringify(key) + ':' + text(map[key]!, key);
     }
     return out + '}';
   }
@@ -67,11 +154,12 @@ export function createSaver() {
       }
       return text;
     };
-    const categoryText = (cat: CategoryData) => {
+    const categoryText = (w: CategoryData) => {
+      const cat = target(w);
       const changed = dirty.get(cat);
       let text = changed ? undefined : categories.get(cat);
       if (text === undefined) {
-        text = objectText(cat, 'puzzles', () => mapText(cat.puzzles, (p) => puzzleText(p, !!changed?.has(p))));
+        text = objectText(cat, 'puzzles', () => mapText(cat.puzzles, (p, key) => puzzleText(target(p), !!changed?.has(key))));
         if (keep) categories.set(cat, text);
       }
       return text;
@@ -79,24 +167,18 @@ export function createSaver() {
     return objectText(game, 'categories', () => mapText(game.categories, categoryText));
   }
 
-  function mark(cat: CategoryData, rec?: PuzzleRecord): void {
-    let set = dirty.get(cat);
-    if (!set) dirty.set(cat, (set = new Set()));
-    if (rec) set.add(rec);
-  }
-
-  /** The current theme and word, which every save may have changed. */
-  function noteCurrent(game: GameData): void {
-    const cat = getOwn<CategoryData>(game.categories, game.currentCategory);
-    if (!cat) return;
-    const key = Object.keys(cat.puzzles)[cat.currentUserLevel - 1];
-    mark(cat, key === undefined ? undefined : cat.puzzles[key]);
-  }
-
   return {
-    /** Marks a theme, and optionally one of its words, as changed while not current (the word's theme must be given). */
-    touch(cat: CategoryData | undefined, rec?: PuzzleRecord): void {
-      if (cat) mark(cat, rec);
+    /**
+     * Watches the game's theme and word records from now on: each theme in
+     * the map of themes is replaced by its watcher, and each word when its
+     * theme's words are first read. The maps themselves are not watched:
+     * themes and words come only with a loaded record.
+     */
+    watch(game: GameData): void {
+      for (const name of Object.keys(game.categories)) {
+        const cat = game.categories[name]!;
+        if (!targets.has(cat)) setOwn(game.categories, name, watcher(cat, { cat }));
+      }
     },
 
     /**
@@ -107,29 +189,29 @@ export function createSaver() {
      */
     baseline(game: GameData, fresh: JournalNames, topChanged: boolean): void {
       if (!topChanged) base.set(game, topText(game));
-      for (const cat of Object.values(game.categories)) {
+      for (const w of Object.values(game.categories)) {
+        const cat = target(w);
         base.set(cat, fieldsText(cat));
         const keys = Object.keys(cat.puzzles);
         for (const level of [cat.currentUserLevel, Math.min(cat.maxUserLevel, cat.puzzlesCount)]) {
-          const rec = keys[level - 1] === undefined ? undefined : cat.puzzles[keys[level - 1]!];
+          const rec = keys[level - 1] === undefined ? undefined : target(cat.puzzles[keys[level - 1]!]);
           if (rec) base.set(rec, JSON.stringify(rec));
         }
       }
       for (const [name, words] of fresh) {
-        const cat = getOwn<CategoryData>(game.categories, name);
+        const cat = target(getOwn<CategoryData>(game.categories, name));
         if (!cat) continue;
         base.delete(cat);
         mark(cat);
         for (const key of words) {
-          const rec = getOwn<PuzzleRecord>(cat.puzzles, key);
+          const rec = target(getOwn<PuzzleRecord>(cat.puzzles, key));
           if (rec) {
             base.delete(rec);
-            mark(cat, rec);
+            mark(cat, key);
           }
         }
       }
       if (fresh.length > 0) base.delete(game);
-      noteCurrent(game);
     },
 
     /**
@@ -143,12 +225,8 @@ export function createSaver() {
       startTop = topText(game);
     },
 
-    /**
-     * The journal text for the record as it stands (noting the current theme
-     * and word first), or undefined when the record reads as "gameData" does.
-     */
+    /** The journal text for the record as it stands, or undefined when the record reads as "gameData" does. */
     journal(game: GameData): string | undefined {
-      noteCurrent(game);
       const top = topText(game);
       let themes = '';
       for (const [cat, changed] of dirty) {
@@ -156,8 +234,8 @@ export function createSaver() {
         let words = '';
         if (changed.size > 0)
           for (const key of Object.keys(cat.puzzles)) {
-            const rec = cat.puzzles[key]!;
-            if (!changed.has(rec)) continue;
+            if (!changed.has(key)) continue;
+            const rec = target(cat.puzzles[key]!);
             const text = JSON.stringify(rec);
             if (text === base.get(rec)) continue;
             words += (words ? ',' : '') + JSON.stringify(key) + ':' + text;
@@ -170,9 +248,8 @@ export function createSaver() {
       return '{"v":' + JOURNAL_VERSION + ',"top":' + top + ',"cats":{' + themes + '}}';
     },
 
-    /** The whole record's text (noting the current theme and word first); call `settle` once it is stored. */
+    /** The whole record's text; call `settle` once it is stored. */
     whole(game: GameData): string {
-      noteCurrent(game);
       return wholeText(game, true);
     },
 
@@ -186,16 +263,18 @@ export function createSaver() {
      * unchanged, like every kept text.
      */
     keepAhead(game: GameData): boolean {
-      const keptWord = (p: PuzzleRecord) => {
+      const keptWord = (w: PuzzleRecord) => {
+        const p = target(w);
         let text = puzzles.get(p);
         if (text === undefined) puzzles.set(p, (text = JSON.stringify(p)));
         return text;
       };
-      for (const cat of Object.values(game.categories)) {
+      for (const w of Object.values(game.categories)) {
+        const cat = target(w);
         const changed = dirty.get(cat);
         if (changed) {
-          const words = Object.values(cat.puzzles).filter((p) => !changed.has(p) && !puzzles.has(p));
-          words.forEach(keptWord);
+          const words = Object.keys(cat.puzzles).filter((key) => !changed.has(key) && !puzzles.has(target(cat.puzzles[key]!)));
+          for (const key of words) keptWord(cat.puzzles[key]!);
           if (words.length > 0) return true;
         } else if (!categories.has(cat)) {
           categories.set(
@@ -213,21 +292,17 @@ export function createSaver() {
       base.set(game, topText(game));
       for (const [cat, changed] of dirty) {
         base.set(cat, fieldsText(cat));
-        for (const rec of changed) base.set(rec, puzzles.get(rec) ?? JSON.stringify(rec));
+        for (const key of changed) {
+          const rec = target(getOwn<PuzzleRecord>(cat.puzzles, key));
+          if (rec) base.set(rec, puzzles.get(rec) ?? JSON.stringify(rec));
+        }
       }
       dirty.clear();
-      // The word on the board goes on changing (its seconds) and may be left before the next save.
-      noteCurrent(game);
     },
 
     /** What a whole save would write now, changing nothing (for checks). */
     peek(game: GameData): string {
-      const had = new Map([...dirty].map(([cat, set]) => [cat, new Set(set)]));
-      noteCurrent(game);
-      const text = wholeText(game, false);
-      dirty.clear();
-      for (const [cat, set] of had) dirty.set(cat, set);
-      return text;
+      return wholeText(game, false);
     },
   };
 }

@@ -34,8 +34,6 @@ export function win(c: ControllerState, cat: CategoryData, rec: PuzzleRecord): v
   rec.score = calculatePuzzleScore(g, rec, maxSecondsFor(g, rec));
   g.userCoins += rec.coins;
   g.userScore += rec.score;
-  // The word may have left the board during a theme change: its theme and record are marked for the save.
-  c.saver.touch(cat, rec);
   // A win changes coins, score, progress and the word at once: the record is written whole.
   saveGameState(c, true);
   toggleMenu(c, 'win', true);
