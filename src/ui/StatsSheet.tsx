@@ -94,11 +94,7 @@ function Daily({ f, today }: { f: StatsFigures; today: string }) {
         {note}
       </p>
       <h3>Time your wins took</h3>
-      {d.won > 0 ? (
-        <TimeBars bars={f.bars} />
-      ) : (
-        <p class="sheet__message">Win today's word and it shows here how much of the time you needed.</p>
-      )}
+      {d.won > 0 ? <TimeBars bars={f.bars} /> : <p class="sheet__message">Solve today's word, and how fast you were shows here.</p>}
     </section>
   );
 }
