@@ -115,7 +115,19 @@ describe('the rules the screens show, worked out once', () => {
 describe('the overlay table', () => {
   it('gives every overlay its place in the stack, front to back as the game draws them', () => {
     const front = [...OVERLAYS].sort((a, b) => b.z - a.z).map((o) => o.id);
-    expect(front).toEqual(['unkept', 'settings', 'topUp', 'categories', 'lose', 'win', 'notification', 'resume', 'processing', 'help']);
+    expect(front).toEqual([
+      'unkept',
+      'stats',
+      'settings',
+      'topUp',
+      'categories',
+      'lose',
+      'win',
+      'notification',
+      'resume',
+      'processing',
+      'help',
+    ]);
   });
 
   it.each(OVERLAYS.map((o) => [o.id, o.holds] as const).filter(([id]) => id !== 'resume' && id !== 'unkept'))(
@@ -124,6 +136,7 @@ describe('the overlay table', () => {
       const { c, clock } = makeGame();
       playing(c, clock, 'Body part');
       if (id === 'settings') c.openSettings();
+      else if (id === 'stats') c.openStats();
       else c.toggleMenu(id as MenuId, true);
       expect(c.isMenuShown()).toBe(holds);
       expect(gameView(c).shows[id]).toBe(id !== 'win');
@@ -145,6 +158,10 @@ describe('the overlay table', () => {
     c.back('notification');
     expect(c.menus.notification.show).toBe(false);
     c.openSettings();
+    // The statistics close back to the sheet they were opened from.
+    c.openStats();
+    c.back('stats');
+    expect([c.statsShown, c.settingsShown]).toEqual([false, true]);
     c.back('settings');
     expect(c.settingsShown).toBe(false);
     c.toggleMenu('lose', true);

@@ -63,6 +63,8 @@ export type ScreenController = Pick<
   | 'openTopUp'
   | 'openSettings'
   | 'closeSettings'
+  | 'openStats'
+  | 'closeStats'
   | 'hideNotification'
   | 'pauseGame'
   | 'resumeGame'
@@ -170,6 +172,7 @@ export function createPuzzleController(opts: ControllerOptions) {
     saver,
     store,
     settingsShown: false,
+    statsShown: false,
     retired: false,
     listeners: new Set(),
   };
@@ -219,6 +222,14 @@ export function createPuzzleController(opts: ControllerOptions) {
     /** Closes the settings sheet (its back arrow, Escape, a phone's back button); the count goes on. */
     closeSettings: act(() => {
       s.settingsShown = false;
+    }),
+    /** Opens the statistics sheet over the sheet it was asked from; it only reads. */
+    openStats: act(() => {
+      s.statsShown = true;
+    }),
+    /** Closes it, back to what it was opened from. */
+    closeStats: act(() => {
+      s.statsShown = false;
     }),
     showNotification: act((message: string) => {
       s.notification.message = message;

@@ -4,14 +4,14 @@
 import { MENU_IDS, type ControllerState, type MenuId } from './state';
 
 /** The seven overlays of `menus`, the resume panel, the settings sheet and the panel of a saved text that could not be kept. */
-export type OverlayId = MenuId | 'resume' | 'settings' | 'unkept';
+export type OverlayId = MenuId | 'resume' | 'settings' | 'stats' | 'unkept';
 
 /**
  * What an overlay's own way back (its back arrow, "LATER", "CONTINUE",
  * "Got It", the resume panel) does: `close` takes its flag down and nothing
  * else; the others are the controller's commands of those names.
  */
-export type OverlayBack = 'close' | 'hideNotification' | 'resumeGame' | 'closeSettings';
+export type OverlayBack = 'close' | 'hideNotification' | 'resumeGame' | 'closeSettings' | 'closeStats';
 
 export interface Overlay {
   readonly id: OverlayId;
@@ -35,6 +35,8 @@ export const OVERLAYS: readonly Overlay[] = [
   { id: 'topUp', z: 80, holds: true, back: 'close' },
   // The settings sheet stands beside the seven of `menus`, over all of them, and holds the game as they do.
   { id: 'settings', z: 90, holds: true, back: 'closeSettings' },
+  // The statistics stand over the sheets they are opened from (the settings, the day's result), and hold the game too.
+  { id: 'stats', z: 120, holds: true, back: 'closeStats' },
   // Over everything: it is about the player's saved game itself.
   { id: 'unkept', z: 200, holds: false },
 ];
@@ -51,7 +53,7 @@ const isMenu = (id: OverlayId): id is MenuId => (MENU_IDS as readonly string[]).
 
 /** Whether an overlay that holds the game is open: its flag in `menus`, or the settings sheet's. */
 export function raised(c: ControllerState, id: OverlayId): boolean {
-  return isMenu(id) ? c.menus[id].show : id === 'settings' && c.settingsShown;
+  return isMenu(id) ? c.menus[id].show : (id === 'settings' && c.settingsShown) || (id === 'stats' && c.statsShown);
 }
 
 /** Raises or lowers one of the seven overlays of `menus`. */

@@ -72,6 +72,8 @@ export interface ControllerState {
   store: RecordStore;
   /** The settings sheet is open. It stands beside the seven overlays of `menus` and holds the game as they do. */
   settingsShown: boolean;
+  /** The statistics sheet is open, over whatever it was opened from. */
+  statsShown: boolean;
   /** The tile "I'm stuck" just put in place, glowing for a moment so the player sees which letter was given. */
   hintedTile?: Tile;
   /** Set once another record has replaced this run's one: nothing of this run is written any more. */

@@ -61,6 +61,7 @@ function deriveView(c: ControllerState, strings: Record<string, string>) {
     // Resume does nothing while an overlay is open, so it waits until none is.
     resume: paused && !overlay,
     settings: c.settingsShown,
+    stats: c.statsShown,
     unkept: c.store.unkept.length > 0,
   };
   return {

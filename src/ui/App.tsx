@@ -26,6 +26,8 @@ function useMedia(query: string): boolean {
 const sheetCode = laterCode<(props: SettingsSheetProps) => preact.JSX.Element>(() =>
   import('./SettingsSheet').then((m) => m.SettingsSheet),
 );
+/** The statistics sheet's code loads the first time it is opened. */
+const statsCode = laterCode(() => import('./StatsSheet').then((m) => m.StatsSheet));
 /** The panel of a saved text that could not be kept: its code loads only on the rare start that needs it. */
 const unkeptCode = laterCode(() => import('./UnkeptPanel').then((m) => m.UnkeptPanel));
 /**
@@ -52,7 +54,11 @@ export function App({ c, services, prefs }: { c: ScreenController; services: Ser
   }, []);
   useEffect(() => {
     const onKey = (e: KeyboardEvent) => {
-      if (e.key === 'Escape' && c.view().shows.settings) c.back('settings');
+      if (e.key !== 'Escape') return;
+      // The sheet in front closes first: the statistics stand over the settings they were opened from.
+      const shows = c.view().shows;
+      if (shows.stats) c.back('stats');
+      else if (shows.settings) c.back('settings');
     };
     window.addEventListener('keydown', onKey);
     return () => window.removeEventListener('keydown', onKey);
@@ -66,6 +72,8 @@ export function App({ c, services, prefs }: { c: ScreenController; services: Ser
   const v = c.view();
   const sheet = useLaterCode(sheetCode, v.shows.settings);
   const Sheet = sheetCode.value;
+  const stats = useLaterCode(statsCode, v.shows.stats);
+  const Stats = statsCode.value;
   const unkept = useLaterCode(unkeptCode, v.shows.unkept);
   const Unkept = unkeptCode.value;
   const announce = v.shows.win ? `Solved! ${v.data?.solution ?? ''}` : v.shows.lose ? "Time's up!" : '';
@@ -88,6 +96,17 @@ export function App({ c, services, prefs }: { c: ScreenController; services: Ser
           onClose={{ label: 'Close the settings', close: () => c.back('settings') }}
         />
       )}
+      {v.shows.stats &&
+        (Stats ? (
+          <Stats c={c} />
+        ) : (
+          <NotLoaded
+            layer="stats"
+            state={stats.state}
+            retry={stats.retry}
+            onClose={{ label: 'Close the statistics', close: () => c.back('stats') }}
+          />
+        ))}
       <p class="sr-only" role="status" aria-live="polite">
         {announce}
       </p>

@@ -6,7 +6,7 @@ import type { Preferences, PreferenceStore } from '../game/preferences';
 import type { BackupCheck } from '../game/restore';
 import { progressNow, readBackup, restoreBackup, saveBackup } from '../platform/backup';
 import { CREDITS } from './credits';
-import { Star } from './icons';
+import { ArrowRight, Star } from './icons';
 import { Panel } from './Panel';
 
 export interface SettingsSheetProps {
@@ -162,6 +162,12 @@ export function SettingsSheet({ c, prefs, system }: SettingsSheetProps) {
           {canBuzz && <Switch label="Vibration" on={p.vibration} onToggle={() => set({ vibration: !p.vibration })} />}
           <Following label="High contrast" chosen={p.highContrast} system={system.contrast} onChoose={(v) => set({ highContrast: v })} />
           <Following label="Reduced motion" chosen={p.reducedMotion} system={system.calm} onChoose={(v) => set({ reducedMotion: v })} />
+        </section>
+        <section class="sheet__section" aria-label="Statistics">
+          <button type="button" class="setting__switch" onClick={() => c.openStats()}>
+            <span class="setting__label">Statistics</span>
+            <ArrowRight class="icon icon--mark" />
+          </button>
         </section>
         <Backups c={c} />
         <footer class="credits">
