@@ -5,9 +5,18 @@ import { useLayoutEffect, useRef, useState } from 'preact/hooks';
 import type { ScreenController } from '../game/controller';
 import type { GameView } from '../game/view';
 import type { ServiceButtons } from '../services/index';
-import { ArrowLeft, ArrowRight, Clock, FacebookF, Refresh, Share, Star } from './icons';
+import { ArrowLeft, ArrowRight, FacebookF, Share, Star, stroke, svg } from './icons';
 import { Panel } from './Panel';
 import { capitalWords, toLocaleDigits } from './view';
+
+// Drawn only on these overlays, so they arrive with them rather than with the start.
+const Refresh = svg(stroke('M19.5 12a7.5 7.5 0 1 1-2.2-5.3M19.5 4v4.6h-4.6', 2.8));
+const Clock = svg(
+  <g fill="none" stroke="currentColor" stroke-width="2.4" stroke-linecap="round">
+    <circle cx="12" cy="13" r="8" />
+    <path d="M12 9v4.5l3 2M9.5 2.5h5" />
+  </g>,
+);
 
 interface Props {
   c: ScreenController;

@@ -1,6 +1,6 @@
 // The game's symbols, drawn as small inline pictures so they look the same on every phone.
 type P = { class?: string; title?: string };
-const svg = (path: preact.ComponentChildren, viewBox = '0 0 24 24') =>
+export const svg = (path: preact.ComponentChildren, viewBox = '0 0 24 24') =>
   function Icon({ class: cls = 'icon', title }: P) {
     return (
       <svg class={cls} viewBox={viewBox} aria-hidden={title ? undefined : 'true'} role={title ? 'img' : undefined} focusable="false">
@@ -12,7 +12,7 @@ const svg = (path: preact.ComponentChildren, viewBox = '0 0 24 24') =>
 
 export const Star = svg(<path fill="currentColor" d="M12 2.6l2.9 6 6.5.8-4.8 4.5 1.2 6.5L12 17.3l-5.8 3.1 1.2-6.5L2.6 9.4l6.5-.8z" />);
 /** A round-ended line drawing. */
-const stroke = (d: string, width = 3) => (
+export const stroke = (d: string, width = 3) => (
   <path fill="none" stroke="currentColor" stroke-width={width} stroke-linecap="round" stroke-linejoin="round" d={d} />
 );
 
@@ -32,13 +32,6 @@ export const Ribbon = svg(
     <circle cx="12" cy="9" r="6" />
     <path d="M8 13.5L5.5 21l3.5-1.6L11 22l1-6.5zM16 13.5L18.5 21 15 19.4 13 22l-1-6.5z" />
     <circle cx="12" cy="9" r="3" fill="#2B2250" opacity=".35" />
-  </g>,
-);
-export const Refresh = svg(stroke('M19.5 12a7.5 7.5 0 1 1-2.2-5.3M19.5 4v4.6h-4.6', 2.8));
-export const Clock = svg(
-  <g fill="none" stroke="currentColor" stroke-width="2.4" stroke-linecap="round">
-    <circle cx="12" cy="13" r="8" />
-    <path d="M12 9v4.5l3 2M9.5 2.5h5" />
   </g>,
 );
 export const Share = svg(stroke('M12 15V3m0 0L7.5 7.5M12 3l4.5 4.5M5 12v7.5h14V12', 2.4));
