@@ -114,6 +114,24 @@ test('the clue and "I\'m stuck" are bought with the coin indicator showing their
   await expect(page.locator('.coins__minus.is-on')).toHaveText('-50');
 });
 
+test('the Resume tap lets go of the focus and leaves the screen to be drawn in a task of its own', async ({ page }) => {
+  await startPlaying(page);
+  await page.locator('.info__clock').click();
+  const resume = page.getByRole('button', { name: 'Resume' });
+  await expect(resume).toBeVisible();
+  // Read as the tap's click ends: after the panel's own handler, and after the work it left to the same task.
+  await page.evaluate(() => {
+    const panel = document.querySelector('.panel--resume')!;
+    const seen = () => ((window as any).afterTap = { shown: panel.isConnected, focused: document.activeElement === panel });
+    window.addEventListener('click', seen, { once: true });
+  });
+  await resume.click();
+  await expect(page.locator('.info__clock.is-on')).toBeVisible();
+  await expect(resume).toHaveCount(0);
+  expect(await page.evaluate(() => (window as any).afterTap)).toEqual({ shown: true, focused: false });
+  expect((await savedRecord(page)).status).toBe('PLAYING');
+});
+
 test('coins short: "I\'m stuck" opens the top-up screen', async ({ page }) => {
   await openGame(page);
   await chooseTheme(page, 'Music');

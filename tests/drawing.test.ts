@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ChangeKind, ChangeListener } from '../src/game/changes';
-import { subscribeDrawing } from '../src/ui/drawing';
+import { drawAfterTap, subscribeDrawing } from '../src/ui/drawing';
 
 /** A screen subscribed to a controller, with the page's frames run by hand. */
 function screen() {
@@ -61,6 +61,28 @@ describe('drawing after a change', () => {
     s.change('afterMove');
     s.frame();
     vi.advanceTimersByTime(0);
+    expect(s.draws()).toBe(2);
+  });
+
+  it("a tap's change draws in the next task; a change that draws at once takes a waiting draw along", () => {
+    const s = screen();
+    s.change('afterMove');
+    drawAfterTap(() => {
+      s.change('now');
+      s.change('now');
+    });
+    expect(s.draws()).toBe(0);
+    vi.advanceTimersByTime(0);
+    expect(s.draws()).toBe(1);
+    // The move's catch-up went with it.
+    s.frame();
+    vi.advanceTimersByTime(500);
+    expect(s.draws()).toBe(1);
+    // Only the tap's own changes wait: the next change draws at once again, and takes a waiting tap's draw along.
+    drawAfterTap(() => s.change('now'));
+    s.change('now');
+    expect(s.draws()).toBe(2);
+    vi.advanceTimersByTime(500);
     expect(s.draws()).toBe(2);
   });
 

@@ -3,6 +3,7 @@ import { overlay, stackPlace, type OverlayId } from '../game/overlays';
 import { CATEGORY_ALL } from '../game/records';
 import type { GameView } from '../game/view';
 import type { ServiceButtons } from '../services/index';
+import { drawAfterTap } from './drawing';
 import { ArrowRight, Play } from './icons';
 import { laterCode, useLaterCode, type LaterState } from './later';
 import { Panel } from './Panel';
@@ -73,7 +74,16 @@ function ThemeMenu({ c, v }: Props) {
 function Resume({ c }: Props) {
   return (
     <div class="overlay overlay--clear backdrop" style={{ zIndex: stackPlace('resume') }}>
-      <button type="button" class="panel panel--resume" onClick={() => c.back('resume')}>
+      <button
+        type="button"
+        class="panel panel--resume"
+        onClick={(e) => {
+          // The tap has focused the panel. It lets go first: a focused panel taken out of the page has the browser
+          // restyle and lay out the whole screen there and then, where it would otherwise wait for the next frame.
+          e.currentTarget.blur();
+          drawAfterTap(() => c.back('resume'));
+        }}
+      >
         <Play class="icon icon--play" />
         Resume
       </button>
