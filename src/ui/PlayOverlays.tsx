@@ -6,8 +6,23 @@ import type { ScreenController } from '../game/controller';
 import type { GameView } from '../game/view';
 import type { ServiceButtons } from '../services/index';
 import { ArrowLeft, ArrowRight, Clock, FacebookF, Refresh, Share, Star } from './icons';
+import { laterCode, useLaterCode } from './later';
+import { NotLoaded } from './NotLoaded';
 import { Panel } from './Panel';
 import { capitalWords, toLocaleDigits } from './view';
+
+/** Today's word: its code loads the first time the player opens it, and is asked for again after a failed load. */
+const dailyCode = laterCode(() => import('./Daily').then((m) => m.DailyScreen));
+
+function Daily({ c, v }: Props) {
+  const daily = useLaterCode(dailyCode, true);
+  const Screen = dailyCode.value;
+  return Screen ? (
+    <Screen c={c} v={v} />
+  ) : (
+    <NotLoaded layer="daily" state={daily.state} retry={daily.retry} onClose={{ label: 'Back to the game', close: () => c.back('daily') }} />
+  );
+}
 
 interface Props {
   c: ScreenController;
@@ -211,6 +226,7 @@ export function PlayOverlays(props: Props) {
       {shows.notification && <Notification {...props} />}
       {shows.win && <Win {...props} />}
       {shows.lose && <Lose {...props} />}
+      {shows.daily && <Daily {...props} />}
       {shows.topUp && <TopUp {...props} />}
     </>
   );
