@@ -5,5 +5,8 @@ test('look', async ({ page }) => {
   await startPlaying(page);
   await stillScreen(page);
   await shot(page, 'scratch-main');
-  await expect(page.locator('.footer')).toBeVisible();
+  await page.getByRole('button', { name: /Today's word/ }).click();
+  await expect(page.getByRole('dialog', { name: "Today's word" })).toBeVisible();
+  await stillScreen(page);
+  await shot(page, 'scratch-daily');
 });

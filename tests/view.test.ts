@@ -115,7 +115,19 @@ describe('the rules the screens show, worked out once', () => {
 describe('the overlay table', () => {
   it('gives every overlay its place in the stack, front to back as the game draws them', () => {
     const front = [...OVERLAYS].sort((a, b) => b.z - a.z).map((o) => o.id);
-    expect(front).toEqual(['unkept', 'settings', 'topUp', 'categories', 'lose', 'win', 'notification', 'resume', 'processing', 'help']);
+    expect(front).toEqual([
+      'unkept',
+      'settings',
+      'topUp',
+      'daily',
+      'categories',
+      'lose',
+      'win',
+      'notification',
+      'resume',
+      'processing',
+      'help',
+    ]);
   });
 
   it.each(OVERLAYS.map((o) => [o.id, o.holds] as const).filter(([id]) => id !== 'resume' && id !== 'unkept'))(

@@ -153,7 +153,11 @@ export function createPuzzleController(opts: ControllerOptions) {
   /** True while this run's saves reach storage: it holds the game, and its last write was taken. */
   const dailyWrites = () => !s.retired && !s.store.closed && !s.store.failing;
   // A win of today's word whose coins a crash cut short is settled before anything else can change the coins.
-  s.dailyUntil = glanceDaily(ports.storage, () => s.gameData.userCoins, (n) => dailyWrites() && dailyCoins(n) && dailyWrites());
+  s.dailyUntil = glanceDaily(
+    ports.storage,
+    () => s.gameData.userCoins,
+    (n) => dailyWrites() && dailyCoins(n) && dailyWrites(),
+  );
 
   /** Wraps an action so that the screens hear of its result. */
   const act =

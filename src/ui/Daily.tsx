@@ -23,6 +23,9 @@ interface Props {
   v: GameView;
 }
 
+/** Room kept under the tiles' lines for "I'm stuck", the clue and its line. */
+const HELP_ROOM_PX = 170;
+
 /** One session a day for the whole run: closing the screen holds it, opening it again goes on with it. */
 let session: DailySession | undefined;
 const redraws = new Set<() => void>();
@@ -77,9 +80,14 @@ function Result({ c, s }: { c: ScreenController; s: DailySession }) {
   const result = s.result;
   const streak = result?.streak ?? 0;
   const [shared, setShared] = useState('');
+  // The word's picture, from the game's own files; nothing at all if it fails.
+  const picture = s.entry?.imageURL ?? '';
+  const [pictureOk, setPictureOk] = useState(true);
   const share = () =>
     void shareDailyResult(s.day, { ...day, row: undefined }, streak).then((how) =>
-      setShared(how === 'copied' ? 'Copied, ready to paste.' : how === 'shared' ? 'Shared!' : how === 'failed' ? "That couldn't be shared." : ''),
+      setShared(
+        how === 'copied' ? 'Copied, ready to paste.' : how === 'shared' ? 'Shared!' : how === 'failed' ? "That couldn't be shared." : '',
+      ),
     );
   return (
     <section class="daily__result" aria-label={won ? 'Solved' : "Time's up"}>
@@ -98,6 +106,11 @@ function Result({ c, s }: { c: ScreenController; s: DailySession }) {
           </>
         )}
       </div>
+      {won && picture && (
+        <span class="picture" hidden={!pictureOk}>
+          <img src={picture} alt="" width="85" height="85" onError={() => setPictureOk(false)} />
+        </span>
+      )}
       <h2 class="result__word">{won ? `${day.answer}!` : "Time's Up!"}</h2>
       <p class="daily__line">{won ? `Solved in ${taken(day.secondsUsed)}` : `The word was ${day.answer}.`}</p>
       <div class={`result__figures${won ? '' : ' result__figures--one'}`}>
@@ -168,7 +181,13 @@ export function DailyScreen({ c, v }: Props) {
   const warning = playing && left > 0 && left <= 10;
   const { ref, width, height: room } = useRoom(playing);
   return (
-    <Panel layer="daily" kind="daily" label="Today's word" back={{ label: 'Back to the game', onClose: () => c.back('daily') }} heading="Today's word">
+    <Panel
+      layer="daily"
+      kind="daily"
+      label="Today's word"
+      back={{ label: 'Back to the game', onClose: () => c.back('daily') }}
+      heading="Today's word"
+    >
       <p class="daily__date">{dayName(s.day)}</p>
       <span class="coins daily__coins" aria-label={`${v.g.userCoins} coins`}>
         <Star class="icon icon--star" />
@@ -188,12 +207,12 @@ export function DailyScreen({ c, v }: Props) {
       )}
       {day && !playing && <Result c={c} s={s} />}
       {playing && (
-        <>
-          <div ref={ref} class="daily__board">
+        <div ref={ref} class="daily__play">
+          <div class="daily__board">
             <LetterGrid
               tiles={s.tiles}
               fontSize={tileFontSize(width + 16, s.tiles.length)}
-              room={room}
+              room={Math.max(0, room - HELP_ROOM_PX)}
               estimatedWidth={width}
               locked={false}
               takesMoves={s.takesMoves}
@@ -218,25 +237,23 @@ export function DailyScreen({ c, v }: Props) {
                 {v.prices.stuck})
               </span>
             </button>
-            {!day.clue && (
+            {hint !== NO_CLUE && !day.clue && (
               <button
                 type="button"
                 class="pill pill--clue"
                 onClick={() => s.clue()}
-                aria-label={hint === NO_CLUE ? 'Show the clue' : `Show the clue for ${cluePrice(v.g)} coins`}
+                aria-label={`Show the clue for ${cluePrice(v.g)} coins`}
               >
                 CLUE
-                {hint !== NO_CLUE && (
-                  <span class="price">
-                    (<Star class="icon icon--star" />
-                    {cluePrice(v.g)})
-                  </span>
-                )}
+                <span class="price">
+                  (<Star class="icon icon--star" />
+                  {cluePrice(v.g)})
+                </span>
               </button>
             )}
           </div>
-          {day.clue && <p class="clue daily__clue">{hint !== NO_CLUE ? hint : 'No clue for this one!'}</p>}
-        </>
+          {day.clue && <p class="clue daily__clue">{hint}</p>}
+        </div>
       )}
       {(!playing || !day) && (
         <button type="button" class="pill pill--go pill--big daily__home" onClick={() => c.back('daily')}>

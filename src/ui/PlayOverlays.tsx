@@ -20,7 +20,12 @@ function Daily({ c, v }: Props) {
   return Screen ? (
     <Screen c={c} v={v} />
   ) : (
-    <NotLoaded layer="daily" state={daily.state} retry={daily.retry} onClose={{ label: 'Back to the game', close: () => c.back('daily') }} />
+    <NotLoaded
+      layer="daily"
+      state={daily.state}
+      retry={daily.retry}
+      onClose={{ label: 'Back to the game', close: () => c.back('daily') }}
+    />
   );
 }
 

@@ -169,7 +169,9 @@ export function openDailyStore(storage: StoragePort, log: LogPort, writes: () =>
   }
   const { record, reasons, unreadable } = parseDailyRecord(text);
   if (text !== null && reasons.length > 0) {
-    const what = unreadable ? `Today's word's record could not be read (${unreadable})` : `Today's word's record was repaired: ${reasons.join(', ')}`;
+    const what = unreadable
+      ? `Today's word's record could not be read (${unreadable})`
+      : `Today's word's record was repaired: ${reasons.join(', ')}`;
     const key = keepAside(storage, unreadable ? DAILY_UNREADABLE_KEY : DAILY_REPAIRED_KEY, text);
     if (key) log.log(`${what}; it was kept under "${key}".`);
     else {

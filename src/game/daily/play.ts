@@ -251,10 +251,10 @@ export function openDailySession(host: DailyHost) {
       afterMove();
       host.changed();
     },
-    /** The clue, at the game's price, once; a word with no clue says so for nothing. */
+    /** The clue, at the game's price, once; a word with none offers none. */
     clue(): void {
-      if (!session.takesMoves() || day!.clue) return;
-      if (entry!.hint !== NO_CLUE && !pay(cluePrice(host.game()))) return host.changed();
+      if (!session.takesMoves() || day!.clue || entry!.hint === NO_CLUE) return;
+      if (!pay(cluePrice(host.game()))) return host.changed();
       day!.clue = true;
       store.save();
       host.changed();
