@@ -7,7 +7,9 @@ import { DAILY_REPAIRED_KEY, DAILY_UNREADABLE_KEY, openDailyStore, parseDailyRec
 import { offeredDay } from '../src/game/daily/play';
 import { DAILY_KEY } from '../src/game/daily/record';
 import { DAILY_FIRST_DAY, DAILY_MAX_CHARACTERS, dailyPool, dailyWord } from '../src/game/daily/word';
-import { MemoryStorage, RecordingLog } from './support/ports';
+import { MemoryStorage, RecordingLog, testPorts } from './support/ports';
+import { FIXTURE, makeGame } from './support/fixture';
+import { BACKUP_DAILY_FIELD, DAILY_BEFORE_RESTORE_KEY, backupText, checkBackup, restoreRecord } from '../src/game/restore';
 
 const words = (catalogue as Catalogue).en!;
 const pool = dailyPool(words);
@@ -224,5 +226,54 @@ describe('the daily record in storage', () => {
     expect(store.failing).toBe(false);
     expect(parseDailyRecord(storage.getItem(DAILY_KEY)).record.days['2026-12-25']?.paid).toBe(40);
     expect(log.text().filter((l) => l.includes('could not be saved'))).toHaveLength(1);
+  });
+});
+
+describe("today's word in a backup", () => {
+  const history = JSON.parse(text({ '2026-12-24': day() }));
+
+  it("travels beside the saved record, never inside it, and replaces the phone's at a restore, which is kept aside", () => {
+    const { c, storage } = makeGame();
+    const file = backupText(c.gameData, history);
+    const check = checkBackup(file, FIXTURE, () => 'id');
+    if (!check.ok) throw new Error(check.reason);
+    expect(check.daily).toEqual(history);
+    expect(BACKUP_DAILY_FIELD in check.game).toBe(false);
+    storage.setItem(DAILY_KEY, text({ '2026-12-20': day() }));
+    restoreRecord(c, check.game, check.daily);
+    expect(JSON.parse(storage.getItem(DAILY_KEY)!)).toEqual(history);
+    expect(storage.getItem(DAILY_BEFORE_RESTORE_KEY)).toBe(text({ '2026-12-20': day() }));
+    expect(JSON.parse(storage.getItem('gameData')!)).not.toHaveProperty(BACKUP_DAILY_FIELD);
+  });
+
+  it("an older backup without it still restores, and leaves the phone's record as it is; a bad one is repaired", () => {
+    const { c, storage } = makeGame();
+    storage.setItem(DAILY_KEY, text({ '2026-12-20': day() }));
+    const older = checkBackup(JSON.stringify(c.gameData), FIXTURE, () => 'id');
+    if (!older.ok) throw new Error(older.reason);
+    expect(older.daily).toBeUndefined();
+    restoreRecord(c, older.game, older.daily);
+    expect(storage.getItem(DAILY_KEY)).toBe(text({ '2026-12-20': day() }));
+    const tampered = checkBackup(
+      backupText(c.gameData, { ...history, days: { '2026-12-24': day({ outcome: 'cheated' }) } }),
+      FIXTURE,
+      () => 'id',
+    );
+    expect(tampered.ok && tampered.daily).toEqual({ version: 1, days: {}, bestStreak: 2 });
+  });
+
+  it('a restore the storage refuses replaces neither record', () => {
+    const storage = new MemoryStorage();
+    const { c } = makeGame({ ports: testPorts(1, storage) });
+    storage.setItem(DAILY_KEY, 'mine');
+    const before = storage.getItem('gameData');
+    const set = storage.setItem.bind(storage);
+    storage.setItem = (key, value) => {
+      if (key === 'gameData' || key === 'gameData.journal') throw new Error('QuotaExceededError');
+      set(key, value);
+    };
+    expect(() => restoreRecord(c, c.gameData, history)).toThrow();
+    expect(storage.getItem(DAILY_KEY)).toBe('mine');
+    expect(storage.getItem('gameData')).toBe(before);
   });
 });
