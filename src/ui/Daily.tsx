@@ -26,6 +26,10 @@ interface Props {
 /** Room kept under the tiles' lines for "I'm stuck", the clue and its line. */
 const HELP_ROOM_PX = 170;
 
+/** The grid's hooks today's word has no use for; the same ones at every drawing, so a drawing never drops a drag. */
+const nothing = () => {};
+const noGuides = () => null;
+
 /** One session a day for the whole run: closing the screen holds it, opening it again goes on with it. */
 let session: DailySession | undefined;
 const redraws = new Set<() => void>();
@@ -219,9 +223,9 @@ export function DailyScreen({ c, v }: Props) {
               blurred={false}
               hinted={s.hinted}
               onSwap={s.swap}
-              onDragStop={() => {}}
-              onDragging={() => {}}
-              guides={() => null}
+              onDragStop={nothing}
+              onDragging={nothing}
+              guides={noGuides}
             />
           </div>
           <div class="daily__help">
