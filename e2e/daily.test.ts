@@ -220,6 +220,11 @@ for (const size of [
       await expect(screen(page)).toBeVisible();
       await stillScreen(page);
       await shot(page, 'daily-screen');
+      // Every control of the screen but the tiles (whose size is the board's) takes a touch of 44 x 44 px at least.
+      for (const control of await page.locator('.panel--daily button:not(.tile)').all()) {
+        const b = (await control.boundingBox())!;
+        expect(Math.min(b.width, b.height)).toBeGreaterThanOrEqual(44);
+      }
       await solveDaily(page);
       await expect(page.getByRole('region', { name: 'Solved' })).toBeVisible();
       await stillScreen(page);
