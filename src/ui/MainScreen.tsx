@@ -231,7 +231,7 @@ function Footer({ c, v, services, footer }: Props & { footer: Ref<HTMLDivElement
             class={`daily-entry${v.dailyMarked ? ' is-marked' : ''}`}
             // Once the screen shows, with no overlay open and the game not paused.
             style={{ visibility: v.gameReady && !v.held ? 'visible' : 'hidden' }}
-            aria-label={v.dailyMarked ? "Today's word, not played yet" : "Today's word"}
+            aria-label={`Today's word${v.dailyMarked ? ', not played yet' : ''}`}
             onClick={() => c.toggleMenu('daily', true)}
           >
             <Calendar />
