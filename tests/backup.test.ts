@@ -3,7 +3,16 @@
 // the game could ever write back.
 import { describe, expect, it } from 'vitest';
 import { JOURNAL_KEY, wholeRecordJournal } from '../src/game/journal';
-import { BEFORE_RESTORE_KEY, RESTORE_ROOM_CHARS, ROOM_CHECK_KEY, RestoreRefused, checkBackup, restoreRecord } from '../src/game/restore';
+import {
+  BACKUP_DAILY_FIELD,
+  BEFORE_RESTORE_KEY,
+  RESTORE_ROOM_CHARS,
+  ROOM_CHECK_KEY,
+  RestoreRefused,
+  checkBackup,
+  restoreRecord,
+} from '../src/game/restore';
+import { emptyDailyRecord } from '../src/game/daily/record';
 import type { GameData } from '../src/game/records';
 import { saveBackup } from '../src/platform/backup';
 import type { FileShare } from '../src/services/ports';
@@ -167,6 +176,7 @@ describe('saving a backup through a phone shell', () => {
       () => heard.push('dismissed'),
     );
     expect(heard).toEqual([told]);
-    expect(JSON.parse(shared[1]!)).toEqual(JSON.parse(JSON.stringify(c.gameData)));
+    // The saved record, with today's word's record beside its fields.
+    expect(JSON.parse(shared[1]!)).toEqual({ ...JSON.parse(JSON.stringify(c.gameData)), [BACKUP_DAILY_FIELD]: emptyDailyRecord() });
   });
 });

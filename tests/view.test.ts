@@ -120,6 +120,7 @@ describe('the overlay table', () => {
       'stats',
       'settings',
       'topUp',
+      'daily',
       'categories',
       'lose',
       'win',

@@ -20,6 +20,7 @@ import { cancelSteps, later } from './timers';
 import { gameView, type DeepReadonly } from './view';
 import { isMenuShown, openTopUp, overlay, toggleMenu, type OverlayId } from './overlays';
 import { puzzleViewName, track } from './analytics';
+import { glanceDaily } from './daily/glance';
 
 /** The start action runs this long after construction, so the first drawing sees a built controller. */
 export const START_DELAY_MS = 1;
@@ -78,8 +79,11 @@ export type ScreenController = Pick<
   | 'unkept'
   | 'dropUnkept'
   | 'retire'
+  | 'dailyCoins'
+  | 'noteDaily'
+  | 'dailyWrites'
 > & {
-  readonly ports: Pick<Ports, 'clock' | 'services' | 'storage'>;
+  readonly ports: Pick<Ports, 'clock' | 'services' | 'storage' | 'random' | 'sounds' | 'log'>;
   /** The word list, which a backup is checked against. */
   readonly catalogue: DeepReadonly<Words>;
 };
@@ -176,6 +180,20 @@ export function createPuzzleController(opts: ControllerOptions) {
     retired: false,
     listeners: new Set(),
   };
+  /** Today's word's coins, given (or taken, below 0) and saved: false, with nothing changed, for a price the player cannot pay. */
+  const dailyCoins = (n: number): boolean => {
+    if (s.retired || s.gameData.userCoins + n < 0) return false;
+    addUserCoins(s, n);
+    return true;
+  };
+  /** True while this run's saves reach storage: it holds the game, and its last write was taken. */
+  const dailyWrites = () => !s.retired && !s.store.closed && !s.store.failing;
+  // A win of today's word whose coins a crash cut short is settled before anything else can change the coins.
+  s.dailyUntil = glanceDaily(
+    ports.storage,
+    () => s.gameData.userCoins,
+    (n) => dailyWrites() && dailyCoins(n) && dailyWrites(),
+  );
 
   /** Wraps an action so that the screens hear of its result. */
   const act =
@@ -351,6 +369,13 @@ export function createPuzzleController(opts: ControllerOptions) {
     currentPuzzle: () => getCurrentPuzzle(s.gameData),
     /** True when the player has chosen a theme (not random play). */
     isChosenTheme: () => isTheme(s.gameData, s.gameData.userSelectedCategory),
+    /** The only change today's word makes to the saved game: its prices taken and its win's coins given, each saved at once. */
+    dailyCoins: act(dailyCoins),
+    /** The moment the next day's word is due, once the latest day's word has ended; none while it is to play. */
+    noteDaily: act((until: number | undefined) => {
+      s.dailyUntil = until;
+    }),
+    dailyWrites,
   });
 
   function pauseGame(): void {

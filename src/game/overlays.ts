@@ -3,7 +3,7 @@
 // its own way back does. Below it, the rules that raise and lower them.
 import { MENU_IDS, type ControllerState, type MenuId } from './state';
 
-/** The seven overlays of `menus`, the resume panel, the settings sheet and the panel of a saved text that could not be kept. */
+/** The overlays of `menus` (today's word's screen among them), the resume panel, the settings and statistics sheets and the panel of a saved text that could not be kept. */
 export type OverlayId = MenuId | 'resume' | 'settings' | 'stats' | 'unkept';
 
 /**
@@ -32,8 +32,10 @@ export const OVERLAYS: readonly Overlay[] = [
   { id: 'win', z: 50, holds: true, back: 'close' },
   { id: 'lose', z: 60, holds: true },
   { id: 'categories', z: 70, holds: true, back: 'close' },
+  // Today's word, a screen of its own over the game, which it holds; the top-up it may open stands over it.
+  { id: 'daily', z: 75, holds: true, back: 'close' },
   { id: 'topUp', z: 80, holds: true, back: 'close' },
-  // The settings sheet stands beside the seven of `menus`, over all of them, and holds the game as they do.
+  // The settings sheet stands beside the overlays of `menus`, over all of them, and holds the game as they do.
   { id: 'settings', z: 90, holds: true, back: 'closeSettings' },
   // The statistics stand over the sheets they are opened from (the settings, the day's result), and hold the game too.
   { id: 'stats', z: 120, holds: true, back: 'closeStats' },
@@ -56,7 +58,7 @@ export function raised(c: ControllerState, id: OverlayId): boolean {
   return isMenu(id) ? c.menus[id].show : (id === 'settings' && c.settingsShown) || (id === 'stats' && c.statsShown);
 }
 
-/** Raises or lowers one of the seven overlays of `menus`. */
+/** Raises or lowers one of the overlays of `menus`. */
 export function toggleMenu(c: ControllerState, id: MenuId, state: boolean): void {
   c.menus[id].show = state;
 }

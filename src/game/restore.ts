@@ -10,6 +10,8 @@ import { JOURNAL_FOLD_CHARS, replaceWholeRecord } from './recordStore';
 import type { ControllerState } from './state';
 import { retire } from './controller';
 import type { DeepReadonly } from './view';
+import { parseDailyRecord } from './daily/load';
+import { DAILY_KEY, type DailyRecord } from './daily/record';
 
 /** Where the record a restore replaced is kept, so a wrong file never costs the player their progress. */
 export const BEFORE_RESTORE_KEY = 'gameData.beforeRestore';
@@ -28,6 +30,14 @@ export const MAX_BACKUP_DEPTH = 64;
  * grow as words are played.
  */
 export const RESTORE_ROOM_CHARS = 4 * JOURNAL_FOLD_CHARS;
+/**
+ * The field of a backup file that holds today's word's record, beside the
+ * saved record's own fields; it never reaches "gameData". A backup made
+ * before today's word has none, and restores all the same.
+ */
+export const BACKUP_DAILY_FIELD = DAILY_KEY;
+/** Where the daily record a restore replaced is kept. */
+export const DAILY_BEFORE_RESTORE_KEY = `${DAILY_KEY}.beforeRestore`;
 /** Briefly holds as much text as a restore will need, to learn whether storage has the room. */
 export const ROOM_CHECK_KEY = 'gameData.roomCheck';
 
@@ -45,7 +55,12 @@ export function wordsSolved(game: DeepReadonly<GameData>): number {
   return n;
 }
 
-export type BackupCheck = { ok: true; game: GameData; coins: number; solved: number } | { ok: false; reason: string };
+export type BackupCheck = { ok: true; game: GameData; coins: number; solved: number; daily?: DailyRecord } | { ok: false; reason: string };
+
+/** A backup's text as the file holds it: the saved record, with today's word's record beside its fields. */
+export function backupText(game: DeepReadonly<GameData>, daily: DeepReadonly<DailyRecord>): string {
+  return JSON.stringify({ ...game, [BACKUP_DAILY_FIELD]: daily });
+}
 
 /** True when a JSON text nests objects and lists more than `limit` deep. */
 function nestedDeeperThan(text: string, limit: number): boolean {
@@ -82,9 +97,16 @@ export function checkBackup(text: string, words: Words, guid: () => string): Bac
   // A start makes a new game of an empty record; a restore must not pass one off as progress.
   if (!isPlainObject(parsed) || !isPlainObject(parsed.categories) || typeof parsed.userCoins !== 'number')
     return { ok: false, reason: 'the file holds no saved game' };
+  // Today's word's record is read apart, checked as a start checks it, and kept out of the saved record.
+  const daily = Object.prototype.hasOwnProperty.call(parsed, BACKUP_DAILY_FIELD) ? parsed[BACKUP_DAILY_FIELD] : undefined;
+  if (daily !== undefined) {
+    delete parsed[BACKUP_DAILY_FIELD];
+    text = JSON.stringify(parsed);
+  }
   const loaded = loadGameRecord(text, words, guid);
   if (loaded.kind !== 'loaded') return { ok: false, reason: 'the file holds no saved game' };
-  return { ok: true, game: loaded.game, coins: loaded.game.userCoins, solved: wordsSolved(loaded.game) };
+  const checked = { ok: true as const, game: loaded.game, coins: loaded.game.userCoins, solved: wordsSolved(loaded.game) };
+  return daily === undefined ? checked : { ...checked, daily: parseDailyRecord(JSON.stringify(daily)).record };
 }
 
 /**
@@ -140,13 +162,31 @@ function checkRoom(storage: StoragePort, text: string, room: number): void {
  * (`current`, its saved text) is kept under its own key first, then storage
  * is asked whether the backup fits. Throws, with nothing replaced, when the
  * storage refuses either write, or `RestoreRefused` when the backup cannot
- * fit. The run must write nothing after it (`retire`).
+ * fit. The run must write nothing after it (`retire`). A backup with
+ * today's word's record replaces that record too, the one it replaces kept
+ * aside first; one without leaves this phone's as it is.
  */
-export function putBackup(storage: StoragePort, current: string, game: GameData): void {
+export function putBackup(storage: StoragePort, current: string, game: GameData, daily?: DailyRecord): void {
   const text = JSON.stringify(game);
+  const dailyText = daily && JSON.stringify(daily);
+  const dailyBefore = dailyText === undefined ? null : storage.getItem(DAILY_KEY);
   storage.setItem(BEFORE_RESTORE_KEY, current);
-  checkRoom(storage, text, roomToSave(game));
-  replaceSavedRecord(storage, text);
+  if (dailyBefore !== null) storage.setItem(DAILY_BEFORE_RESTORE_KEY, dailyBefore);
+  checkRoom(storage, text, roomToSave(game) + (dailyText?.length ?? 0) - (dailyBefore?.length ?? 0));
+  if (dailyText !== undefined) storage.setItem(DAILY_KEY, dailyText);
+  try {
+    replaceSavedRecord(storage, text);
+  } catch (err) {
+    // Nothing replaced, then: the daily record goes back to what it was.
+    if (dailyText !== undefined)
+      try {
+        if (dailyBefore === null) storage.removeItem(DAILY_KEY);
+        else storage.setItem(DAILY_KEY, dailyBefore);
+      } catch {
+        // Storage refuses even that: the restored day history stays beside the old game, which it cannot harm.
+      }
+    throw err;
+  }
 }
 
 /**
@@ -154,7 +194,7 @@ export function putBackup(storage: StoragePort, current: string, game: GameData)
  * writing, so nothing of it lands on the restored record before the game
  * restarts. Throws, with nothing replaced, as `putBackup` does.
  */
-export function restoreRecord(c: ControllerState, game: GameData): void {
-  putBackup(c.ports.storage, JSON.stringify(c.gameData), game);
+export function restoreRecord(c: ControllerState, game: GameData, daily?: DailyRecord): void {
+  putBackup(c.ports.storage, JSON.stringify(c.gameData), game, daily);
   retire(c);
 }

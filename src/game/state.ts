@@ -6,7 +6,7 @@ import type { GameData, PuzzleRecord } from './records';
 import type { RecordStore } from './recordStore';
 import type { createSaver } from './saver';
 
-export const MENU_IDS = ['help', 'categories', 'win', 'lose', 'topUp', 'processing', 'notification'] as const;
+export const MENU_IDS = ['help', 'categories', 'win', 'lose', 'topUp', 'processing', 'notification', 'daily'] as const;
 export type MenuId = (typeof MENU_IDS)[number];
 export type Menus = Record<MenuId, { show: boolean }>;
 
@@ -70,7 +70,7 @@ export interface ControllerState {
   saver: ReturnType<typeof createSaver>;
   /** The write path of the saved record: what storage holds, refusals, the pending fold. */
   store: RecordStore;
-  /** The settings sheet is open. It stands beside the seven overlays of `menus` and holds the game as they do. */
+  /** The settings sheet is open. It stands beside the overlays of `menus` and holds the game as they do. */
   settingsShown: boolean;
   /** The statistics sheet is open, over whatever it was opened from. */
   statsShown: boolean;
@@ -78,4 +78,6 @@ export interface ControllerState {
   hintedTile?: Tile;
   /** Set once another record has replaced this run's one: nothing of this run is written any more. */
   retired: boolean;
+  /** Once the latest day's word of today's word has ended, the moment the next day begins: the footer's mark reads it. */
+  dailyUntil?: number;
 }

@@ -63,6 +63,7 @@ function deriveView(c: ControllerState, strings: Record<string, string>) {
     settings: c.settingsShown,
     stats: c.statsShown,
     unkept: c.store.unkept.length > 0,
+    daily: m.daily.show,
   };
   return {
     /** The saved record, the current theme, the current word and its deal: read only. */
@@ -134,6 +135,8 @@ function deriveView(c: ControllerState, strings: Record<string, string>) {
     })),
     /** Progress cannot reach storage now: a quiet notice shows until a write succeeds. */
     savingRefused: c.store.failing || c.store.memoryOnly,
+    /** Marked while the day offered has its word still to play (not begun, or on the board). */
+    dailyMarked: !(c.ports.clock.now() < (c.dailyUntil ?? 0)),
   };
 }
 

@@ -1,7 +1,8 @@
 // Backups as files: the saved record written out with the date in its name,
 // and a chosen file read back, checked as a start checks its record.
 import type { ScreenController } from '../game/controller';
-import { MAX_BACKUP_BYTES, RestoreRefused, checkBackup, putBackup, wordsSolved, type BackupCheck } from '../game/restore';
+import { readDailyRecord } from '../game/daily/load';
+import { MAX_BACKUP_BYTES, RestoreRefused, backupText, checkBackup, putBackup, wordsSolved, type BackupCheck } from '../game/restore';
 
 /** "lexaroo-backup-2026-12-23.json": the day the backup was made, as the player's phone counts days. */
 export function backupFileName(now: Date): string {
@@ -24,7 +25,8 @@ const SAVE_FAILED = {
  * (when given) and never `done`: the player has no file, and nothing failed.
  */
 export function saveBackup(c: ScreenController, done: (name: string | undefined, reason?: string) => void, dismissed?: () => void): void {
-  saveTextFile(c, backupFileName(new Date(c.ports.clock.now())), JSON.stringify(c.view().g), done, dismissed);
+  const text = backupText(c.view().g, readDailyRecord(c.ports.storage));
+  saveTextFile(c, backupFileName(new Date(c.ports.clock.now())), text, done, dismissed);
 }
 
 /** Hands the player `text` as a file named `name`, the way a backup is handed over; calls back as `saveBackup` does. */
@@ -97,9 +99,10 @@ const STORAGE_SAID_NO = "this phone's storage said no";
 export function restoreBackup(
   c: ScreenController,
   game: Extract<BackupCheck, { ok: true }>['game'],
+  daily?: Extract<BackupCheck, { ok: true }>['daily'],
 ): { ok: true } | { ok: false; reason: string } {
   try {
-    putBackup(c.ports.storage, JSON.stringify(c.view().g), game);
+    putBackup(c.ports.storage, JSON.stringify(c.view().g), game, daily);
     c.retire();
   } catch (err) {
     return { ok: false, reason: err instanceof RestoreRefused ? err.reason : STORAGE_SAID_NO };
@@ -109,6 +112,10 @@ export function restoreBackup(
 }
 
 /** As `restoreBackup`: false, with nothing replaced, when the phone's storage refuses. */
-export function restoreAndRestart(c: ScreenController, game: Extract<BackupCheck, { ok: true }>['game']): boolean {
-  return restoreBackup(c, game).ok;
+export function restoreAndRestart(
+  c: ScreenController,
+  game: Extract<BackupCheck, { ok: true }>['game'],
+  daily?: Extract<BackupCheck, { ok: true }>['daily'],
+): boolean {
+  return restoreBackup(c, game, daily).ok;
 }

@@ -6,6 +6,14 @@ import { onNativePlatform } from './shell';
 
 export type ShareOutcome = 'shared' | 'copied' | 'cancelled' | 'failed';
 
+/** What the player is told after a share: nothing after closing the sheet themselves. */
+export const SHARE_NOTES: Record<ShareOutcome, string> = {
+  shared: 'Shared. Your friends get the same word today.',
+  copied: 'Copied. Paste it to a friend.',
+  cancelled: '',
+  failed: "Sharing didn't work on this device.",
+};
+
 /** The ways a text can leave the game; a sheet that rejects with `cancelled` true was closed by the player. */
 export interface TextOutlets {
   sheet?: (text: string) => Promise<void>;

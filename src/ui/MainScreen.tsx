@@ -3,7 +3,7 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import type { ScreenController } from '../game/controller';
 import type { GameView } from '../game/view';
 import type { ServiceButtons } from '../services/index';
-import { ArrowDown, ArrowLeft, ArrowRight, FacebookF, Gear, Heart, Pause, Ribbon, Star } from './icons';
+import { ArrowDown, ArrowLeft, ArrowRight, Calendar, FacebookF, Gear, Heart, Pause, Ribbon, Star } from './icons';
 import { LetterGrid, type GuideLayout } from './LetterGrid';
 import { onPress } from './press';
 import { capitalWords, spokenTime, toLocaleDigits } from './view';
@@ -217,14 +217,26 @@ function Footer({ c, v, services, footer }: Props & { footer: Ref<HTMLDivElement
   return (
     <div ref={footer} class="footer">
       <div class="footer__buttons">
-        <button
-          type="button"
-          class="link"
-          style={{ visibility: v.challengeShown ? 'visible' : 'hidden' }}
-          onClick={() => services.showChallengeFriendDialog()}
-        >
-          Challenge your friends
-        </button>
+        <span class="footer__left">
+          <button
+            type="button"
+            class="link"
+            style={{ visibility: v.challengeShown ? 'visible' : 'hidden' }}
+            onClick={() => services.showChallengeFriendDialog()}
+          >
+            Challenge your friends
+          </button>
+          <button
+            type="button"
+            class={`daily-entry${v.dailyMarked ? ' is-marked' : ''}`}
+            // Once the screen shows, with no overlay open and the game not paused.
+            style={{ visibility: v.gameReady && !v.held ? 'visible' : 'hidden' }}
+            aria-label={`Today's word${v.dailyMarked ? ', not played yet' : ''}`}
+            onClick={() => c.toggleMenu('daily', true)}
+          >
+            <Calendar />
+          </button>
+        </span>
         {v.hasClue && !showContinue && (
           <button
             type="button"

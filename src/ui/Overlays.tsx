@@ -5,8 +5,11 @@ import type { GameView } from '../game/view';
 import type { ServiceButtons } from '../services/index';
 import { drawAfterTap } from './drawing';
 import { ArrowRight, Play } from './icons';
-import { laterCode, useLaterCode, type LaterState } from './later';
+import { laterCode, useLaterCode } from './later';
+import { NotLoaded } from './NotLoaded';
 import { Panel } from './Panel';
+
+export { NotLoaded } from './NotLoaded';
 
 interface Props {
   c: ScreenController;
@@ -98,41 +101,7 @@ const playCode = laterCode(() => import('./PlayOverlays'));
 const LATER_AFTER_MS = 1000;
 
 /** The overlays whose code is the play overlays': a stand-in takes the place of the top one wanted, with its way back. */
-const PLAY_OVERLAYS: readonly OverlayId[] = ['processing', 'notification', 'win', 'lose', 'topUp'];
-
-/**
- * Stands in for a screen whose code has not arrived, at that screen's place
- * in the stack: nothing for a moment, then "Hang on...", and once the request
- * has failed a calm line with "Try again". `onClose`, where the screen has a
- * way back of its own, puts its back arrow on the panel too.
- */
-export function NotLoaded(props: {
-  layer: OverlayId;
-  state: LaterState;
-  retry: () => void;
-  onClose?: { label: string; close: () => void };
-}) {
-  if (props.state === 'ready' || props.state === 'waiting') return null;
-  if (props.state === 'slow')
-    return (
-      <Panel layer={props.layer} kind="wait" label="Please wait">
-        <p class="wait__text" role="status">
-          Hang on...
-        </p>
-      </Panel>
-    );
-  const close = props.onClose;
-  return (
-    <Panel layer={props.layer} kind="note" label="Could not load" back={close && { label: close.label, onClose: close.close }}>
-      <p class="note__text" role="alert">
-        This part of the game could not load just now. Check the connection, then try again.
-      </p>
-      <button type="button" class="pill pill--go pill--big" onClick={props.retry}>
-        Try again
-      </button>
-    </Panel>
-  );
-}
+const PLAY_OVERLAYS: readonly OverlayId[] = ['processing', 'notification', 'win', 'lose', 'topUp', 'daily'];
 
 /** Every overlay that is open, each at its place in the stack. */
 export function Overlays(props: Props) {

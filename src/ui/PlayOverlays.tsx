@@ -5,18 +5,30 @@ import { useLayoutEffect, useRef, useState } from 'preact/hooks';
 import type { ScreenController } from '../game/controller';
 import type { GameView } from '../game/view';
 import type { ServiceButtons } from '../services/index';
-import { ArrowLeft, ArrowRight, FacebookF, Share, Star, stroke, svg } from './icons';
+import { ArrowLeft, ArrowRight, FacebookF, Share, Star } from './icons';
+import { Clock, Refresh } from './laterIcons';
+import { laterCode, useLaterCode } from './later';
+import { NotLoaded } from './NotLoaded';
 import { Panel } from './Panel';
 import { capitalWords, toLocaleDigits } from './view';
 
-// Drawn only on these overlays, so they arrive with them rather than with the start.
-const Refresh = svg(stroke('M19.5 12a7.5 7.5 0 1 1-2.2-5.3M19.5 4v4.6h-4.6', 2.8));
-const Clock = svg(
-  <g fill="none" stroke="currentColor" stroke-width="2.4" stroke-linecap="round">
-    <circle cx="12" cy="13" r="8" />
-    <path d="M12 9v4.5l3 2M9.5 2.5h5" />
-  </g>,
-);
+/** Today's word: its code loads the first time the player opens it, and is asked for again after a failed load. */
+const dailyCode = laterCode(() => import('./Daily').then((m) => m.DailyScreen));
+
+function Daily({ c, v }: Props) {
+  const daily = useLaterCode(dailyCode, true);
+  const Screen = dailyCode.value;
+  return Screen ? (
+    <Screen c={c} v={v} />
+  ) : (
+    <NotLoaded
+      layer="daily"
+      state={daily.state}
+      retry={daily.retry}
+      onClose={{ label: 'Back to the game', close: () => c.back('daily') }}
+    />
+  );
+}
 
 interface Props {
   c: ScreenController;
@@ -220,6 +232,7 @@ export function PlayOverlays(props: Props) {
       {shows.notification && <Notification {...props} />}
       {shows.win && <Win {...props} />}
       {shows.lose && <Lose {...props} />}
+      {shows.daily && <Daily {...props} />}
       {shows.topUp && <TopUp {...props} />}
     </>
   );

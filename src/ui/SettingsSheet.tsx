@@ -99,7 +99,7 @@ function Backups({ c }: { c: ScreenController }) {
             type="button"
             class="pill pill--go"
             onClick={() => {
-              const restored = restoreBackup(c, state.backup.game);
+              const restored = restoreBackup(c, state.backup.game, state.backup.daily);
               if (!restored.ok) setState({ step: 'failed', reason: restored.reason });
             }}
           >

@@ -6,7 +6,7 @@ import type { ScreenController } from '../game/controller';
 import { dayKeyOf } from '../game/daily/days';
 import { dailyShareText } from '../game/daily/shareText';
 import { statsFigures, type StatsFigures, type TimeBar } from '../game/daily/stats';
-import { shareText, type ShareOutcome } from '../platform/shareText';
+import { SHARE_NOTES, shareText } from '../platform/shareText';
 import { Share } from './icons';
 import { Panel } from './Panel';
 import { readDailyRecordForStats } from './statsSource';
@@ -50,13 +50,6 @@ function TimeBars({ bars }: { bars: readonly TimeBar[] }) {
     </ul>
   );
 }
-
-const SHARE_NOTES: Record<ShareOutcome, string> = {
-  shared: 'Shared. Your friends get the same word today.',
-  copied: 'Copied. Paste it to a friend.',
-  cancelled: '',
-  failed: "Sharing didn't work on this device.",
-};
 
 function Daily({ f, today }: { f: StatsFigures; today: string }) {
   const [note, setNote] = useState('');

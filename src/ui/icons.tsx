@@ -19,6 +19,8 @@ export const stroke = (d: string, width = 3) => (
 export const ArrowLeft = svg(stroke('M15 5l-7 7 7 7'));
 export const ArrowRight = svg(stroke('M9 5l7 7-7 7'));
 export const ArrowDown = svg(stroke('M12 4v15m-6-6l6 6 6-6'));
+/** Today's word: a calendar page. */
+export const Calendar = svg(stroke('M4 5.5h16v15H4zM4 10h16M8 3v4m8-4v4', 2.4));
 export const Pause = svg(<path fill="currentColor" d="M7 5h3.5v14H7zM13.5 5H17v14h-3.5z" />);
 export const Play = svg(<path fill="currentColor" d="M8 4.5v15l12-7.5z" />);
 export const Heart = svg(

@@ -1,14 +1,10 @@
-// Where the statistics sheet reads the daily record from. It only reads: a
-// text that cannot be read shows as no days played, and stays as it was.
-import { DAILY_KEY, emptyDailyRecord } from '../game/daily/record';
+// Where the statistics sheet reads the daily record from: the same checked
+// read as everywhere else. It only reads: a text that cannot be read shows as
+// no days played, and stays as it was.
+import { readDailyRecord } from '../game/daily/load';
 import type { StoragePort } from '../game/ports';
 
-/** The daily record as storage holds it, or an empty one; the figures check every field they use. */
+/** The daily record as storage holds it, checked and repaired in memory; the figures check every field they use again. */
 export function readDailyRecordForStats(storage: Pick<StoragePort, 'getItem'>): unknown {
-  try {
-    const text = storage.getItem(DAILY_KEY);
-    return text === null ? emptyDailyRecord() : (JSON.parse(text) as unknown);
-  } catch {
-    return emptyDailyRecord();
-  }
+  return readDailyRecord(storage);
 }

@@ -2,6 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { MOVED_KEY, preferencesStorage, type OldStorage, type PreferencesLike } from '../../src/platform/native/storage';
 import { createPuzzleController } from '../../src/game/controller';
 import { FIXTURE } from '../support/fixture';
+import { openDailySession } from '../../src/game/daily/play';
+import { DAILY_KEY } from '../../src/game/daily/record';
 import { RecordingLog, testPorts } from '../support/ports';
 
 /** The Preferences plugin over a map; `refuse` makes every call fail, `hold` keeps writes waiting. */
@@ -86,6 +88,37 @@ describe('the phone app: saved game in the Preferences store', () => {
     const next = await start();
     expect(next.c.gameData).toEqual(first.c.gameData);
     expect(next.c.gameData.userSelectedCategory).toBe('Cloth');
+  });
+
+  it("today's word is kept in the store beside the game: a word half played there resumes with its time at the next start", async () => {
+    const prefs = new FakePreferences();
+    const start = async () => {
+      const storage = await preferencesStorage(prefs, undefined, new RecordingLog());
+      const ports = { ...testPorts(1), storage };
+      ports.clock.time = new Date(2026, 11, 25, 10).getTime();
+      const c = createPuzzleController({ ports, catalogue: { en: FIXTURE }, guid: () => 'player-1' });
+      ports.clock.advance(2);
+      c.toggleMenu('daily', true);
+      const daily = openDailySession({
+        ports: c.ports,
+        words: c.catalogue,
+        game: () => c.view().g,
+        coins: (n) => c.dailyCoins(n),
+        writes: () => c.dailyWrites(),
+        held: () => false,
+        refused: () => {},
+        noted: (until) => c.noteDaily(until),
+        changed: () => {},
+      });
+      daily.show();
+      return { daily, storage, clock: ports.clock };
+    };
+    const first = await start();
+    first.clock.advance(6000);
+    await first.storage.settled();
+    expect(prefs.items.get(DAILY_KEY)).toContain('"secondsUsed":6');
+    const next = await start();
+    expect(next.daily.today).toMatchObject({ answer: first.daily.today!.answer, secondsUsed: 6, outcome: 'playing' });
   });
 
   it("moves the WebView's localStorage in once; the store's own keys win, and later starts never read it again", async () => {

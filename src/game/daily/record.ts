@@ -26,6 +26,12 @@ export interface DailyDay {
   row?: string[];
   /** Coins the win paid: the word's own and the streak's bonus. Absent until paid. */
   paid?: number;
+  /**
+   * A win's coins on their way, written before the coins are given: the
+   * amount and the player's coins before it. A start that finds one pays it,
+   * unless the coins already moved, and then it becomes `paid`.
+   */
+  payment?: { coins: number; from: number };
 }
 
 export interface DailyRecord {
