@@ -246,3 +246,35 @@ for (const size of [
     });
   });
 }
+
+test("the day's result leads to the statistics and shares its line; each Escape closes only the screen in front", async ({ page }) => {
+  await page.addInitScript(() => {
+    (window as unknown as { shared: string[] }).shared = [];
+    Object.defineProperty(navigator, 'share', {
+      value: (data: ShareData) => {
+        (window as unknown as { shared: string[] }).shared.push(data.text ?? '');
+        return Promise.resolve();
+      },
+    });
+  });
+  await openAt(page, DEC_25);
+  await entry(page).click();
+  await solveDaily(page);
+  const result = page.getByRole('region', { name: 'Solved' });
+  await expect(result).toBeVisible();
+  const answer = (await dailyDay(page))!.answer as string;
+  await result.getByRole('button', { name: 'Share' }).click();
+  await expect(page.locator('.daily__note')).toHaveText('Shared. Your friends get the same word today.');
+  const shared = await page.evaluate(() => (window as unknown as { shared: string[] }).shared);
+  expect(shared).toHaveLength(1);
+  expect(shared[0]).toMatch(/^Lexaroo, 25 Dec 2026: solved in \d+:\d\d, no help, 1-day streak$/);
+  expect(shared[0]!.toLowerCase()).not.toContain(answer.toLowerCase());
+  await result.getByRole('button', { name: 'Statistics' }).click();
+  const stats = page.getByRole('dialog', { name: 'Statistics' });
+  await expect(stats).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(stats).toBeHidden();
+  await expect(screen(page)).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(screen(page)).toBeHidden();
+});

@@ -7,10 +7,8 @@ import { buzzer } from './feedback';
 import { features, type Features } from './features';
 import { laterCode, type LaterCode } from './later';
 import type { ServiceSettings } from './ports';
-import { rateApplication } from './rating';
 
 export type { ServiceSettings } from './ports';
-export { setUpRating } from './rating';
 export { withoutUnsetServices, type Features } from './features';
 
 /**
@@ -34,6 +32,13 @@ export const shareCode = laterCode(() => import('./share'));
 export const leaderboardCode = laterCode(() => import('./leaderboard'));
 
 /**
+ * The rating prompt's code comes at the start only in a build that can rate
+ * (one with a store address for "Rate it"): the set-up of every start asks for
+ * it, and the header's heart asks again after a request that failed.
+ */
+export const ratingCode = laterCode(() => import('./rating'));
+
+/**
  * Runs `fn` with late code: at once when it is in, else once it arrives. A
  * request that fails costs a console line naming `what`, then `failed` runs;
  * the next need asks again.
@@ -51,6 +56,11 @@ function withCode<M>(c: ServiceController, code: LaterCode<M>, what: string, fn:
  * multiple of the period asks for anything, and only then are the offers
  * needed; a load whose offers cannot arrive just now asks nothing.
  */
+/** The rating set-up of the "gameReady" handler, once its code is in; a build that cannot rate asks for no code. */
+export function setUpRating(c: ServiceController): void {
+  if (features(c).rating) withCode(c, ratingCode, 'rating prompt', (m) => m.setUpRating(c));
+}
+
 export function promptCheck(c: ServiceController): void {
   const n = c.nPuzzlesPlayed;
   if (n === undefined || n % c.N_PUZZLES_TILL_DIALOG !== 0) return;
@@ -99,12 +109,6 @@ export function installServices(c: ServiceController, settings: ServiceSettings,
     },
     ...(options.vibrationOn && { buzz: buzzer(c, options.vibrationOn) }),
   });
-  const button =
-    <A extends unknown[]>(fn: (c: ServiceController, ...args: A) => unknown) =>
-    (...args: A): void => {
-      fn(c, ...args);
-      c.changed();
-    };
   /**
    * A button whose code arrives later. The player tapped and is told when it
    * cannot arrive, as for a flow that fails further on; the next tap asks again.
@@ -127,7 +131,7 @@ export function installServices(c: ServiceController, settings: ServiceSettings,
       );
   return {
     showFBDialog: lateButton(shareCode, 'share offers', (m) => m.showFBDialog(c)),
-    rateApplication: button(rateApplication),
+    rateApplication: lateButton(ratingCode, 'rating prompt', (m) => m.rateApplication(c)),
     showChallengeFriendDialog: lateButton(challengeCode, 'challenge', (m) => m.showChallengeFriendDialog(c)),
     showLeaderboard: lateButton(leaderboardCode, 'leaderboard', (m) => m.showLeaderboard(c)),
     shareAppOnFacebookV2: lateButton(shareCode, 'share offers', (m, reward: boolean) => m.shareAppOnFacebookV2(c, reward)),

@@ -1,6 +1,6 @@
-// The rating prompt: set up at every start with its texts and a counted
-// prompt, asked at once from the header's heart or by the prompt check. It is
-// part of the start, unlike the share offers, which arrive when first needed.
+// The rating prompt: set up at every start of a build that can rate, with its
+// texts and a counted prompt, and asked at once from the header's heart or by the
+// prompt check. Its code arrives at that start's set-up, not with the start itself.
 import type { ServiceController } from '../game/controller';
 import { track } from '../game/analytics';
 import { contextOf, uuid } from './context';

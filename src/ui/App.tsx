@@ -57,8 +57,10 @@ export function App({ c, services, prefs }: { c: ScreenController; services: Ser
       if (e.key !== 'Escape') return;
       // The sheet in front closes first: the statistics stand over the settings they were opened from.
       const shows = c.view().shows;
-      if (shows.stats) c.back('stats');
-      else if (shows.settings) c.back('settings');
+      if (!shows.stats && !shows.settings) return;
+      // Taken: the screen under the sheet (today's word) keeps its own way back for the next press.
+      e.preventDefault();
+      c.back(shows.stats ? 'stats' : 'settings');
     };
     window.addEventListener('keydown', onKey);
     return () => window.removeEventListener('keydown', onKey);

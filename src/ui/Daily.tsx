@@ -169,7 +169,9 @@ export function DailyScreen({ c, v }: Props) {
   }, [s]);
   useEffect(() => {
     const onKey = (e: KeyboardEvent) => {
-      if (e.key === 'Escape' && !c.view().shows.topUp) c.back('daily');
+      // A sheet or the top-up over this screen closes first, with its own press.
+      const shows = c.view().shows;
+      if (e.key === 'Escape' && !e.defaultPrevented && !shows.topUp && !shows.stats) c.back('daily');
     };
     window.addEventListener('keydown', onKey);
     return () => window.removeEventListener('keydown', onKey);
