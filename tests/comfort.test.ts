@@ -111,7 +111,7 @@ describe('the settings sheet', () => {
     const { c, clock } = counting();
     const status = c.gameData.status;
     c.openSettings();
-    expect(Object.keys(c.menus)).not.toContain('settings');
+    expect(Object.keys(c.menus)).toHaveLength(7);
     c.pauseGame();
     c.gameReady = true;
     c.events.emit('pause');

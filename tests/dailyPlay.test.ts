@@ -28,7 +28,7 @@ function start(storage = new MemoryStorage(), time = DEC_25) {
 
 /** Today's word over the game, as its screen opens it. */
 function openDaily(c: PuzzleController) {
-  c.toggleMenu('daily', true);
+  c.openDaily();
   const s = openDailySession({
     ports: c.ports,
     words: c.catalogue,

@@ -138,6 +138,7 @@ describe('the overlay table', () => {
       playing(c, clock, 'Body part');
       if (id === 'settings') c.openSettings();
       else if (id === 'stats') c.openStats();
+      else if (id === 'daily') c.openDaily();
       else c.toggleMenu(id as MenuId, true);
       expect(c.isMenuShown()).toBe(holds);
       expect(gameView(c).shows[id]).toBe(id !== 'win');
@@ -165,6 +166,9 @@ describe('the overlay table', () => {
     expect([c.statsShown, c.settingsShown]).toEqual([false, true]);
     c.back('settings');
     expect(c.settingsShown).toBe(false);
+    c.openDaily();
+    c.back('daily');
+    expect(c.dailyShown).toBe(false);
     c.toggleMenu('lose', true);
     c.back('lose');
     expect(c.menus.lose.show).toBe(true);

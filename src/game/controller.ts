@@ -66,6 +66,8 @@ export type ScreenController = Pick<
   | 'closeSettings'
   | 'openStats'
   | 'closeStats'
+  | 'openDaily'
+  | 'closeDaily'
   | 'hideNotification'
   | 'pauseGame'
   | 'resumeGame'
@@ -177,6 +179,7 @@ export function createPuzzleController(opts: ControllerOptions) {
     store,
     settingsShown: false,
     statsShown: false,
+    dailyShown: false,
     retired: false,
     listeners: new Set(),
   };
@@ -248,6 +251,14 @@ export function createPuzzleController(opts: ControllerOptions) {
     /** Closes it, back to what it was opened from. */
     closeStats: act(() => {
       s.statsShown = false;
+    }),
+    /** Opens today's word's screen over the game, which it holds as any overlay does. */
+    openDaily: act(() => {
+      s.dailyShown = true;
+    }),
+    /** Closes it: the game comes back as it was. */
+    closeDaily: act(() => {
+      s.dailyShown = false;
     }),
     showNotification: act((message: string) => {
       s.notification.message = message;

@@ -3,15 +3,15 @@
 // its own way back does. Below it, the rules that raise and lower them.
 import { MENU_IDS, type ControllerState, type MenuId } from './state';
 
-/** The overlays of `menus` (today's word's screen among them), the resume panel, the settings and statistics sheets and the panel of a saved text that could not be kept. */
-export type OverlayId = MenuId | 'resume' | 'settings' | 'stats' | 'unkept';
+/** The seven overlays of `menus`, the resume panel, today's word, the settings and statistics sheets and the panel of a saved text that could not be kept. */
+export type OverlayId = MenuId | 'resume' | 'daily' | 'settings' | 'stats' | 'unkept';
 
 /**
  * What an overlay's own way back (its back arrow, "LATER", "CONTINUE",
  * "Got It", the resume panel) does: `close` takes its flag down and nothing
  * else; the others are the controller's commands of those names.
  */
-export type OverlayBack = 'close' | 'hideNotification' | 'resumeGame' | 'closeSettings' | 'closeStats';
+export type OverlayBack = 'close' | 'hideNotification' | 'resumeGame' | 'closeSettings' | 'closeStats' | 'closeDaily';
 
 export interface Overlay {
   readonly id: OverlayId;
@@ -33,9 +33,9 @@ export const OVERLAYS: readonly Overlay[] = [
   { id: 'lose', z: 60, holds: true },
   { id: 'categories', z: 70, holds: true, back: 'close' },
   // Today's word, a screen of its own over the game, which it holds; the top-up it may open stands over it.
-  { id: 'daily', z: 75, holds: true, back: 'close' },
+  { id: 'daily', z: 75, holds: true, back: 'closeDaily' },
   { id: 'topUp', z: 80, holds: true, back: 'close' },
-  // The settings sheet stands beside the overlays of `menus`, over all of them, and holds the game as they do.
+  // The settings sheet stands beside the seven of `menus`, over all of them, and holds the game as they do.
   { id: 'settings', z: 90, holds: true, back: 'closeSettings' },
   // The statistics stand over the sheets they are opened from (the settings, the day's result), and hold the game too.
   { id: 'stats', z: 120, holds: true, back: 'closeStats' },
@@ -53,12 +53,14 @@ export const stackPlace = (id: OverlayId): number => overlay(id).z;
 
 const isMenu = (id: OverlayId): id is MenuId => (MENU_IDS as readonly string[]).includes(id);
 
-/** Whether an overlay that holds the game is open: its flag in `menus`, or the settings sheet's. */
+/** Whether an overlay that holds the game is open: its flag in `menus`, or the flag of a screen beside them (today's word, the settings, the statistics). */
 export function raised(c: ControllerState, id: OverlayId): boolean {
-  return isMenu(id) ? c.menus[id].show : (id === 'settings' && c.settingsShown) || (id === 'stats' && c.statsShown);
+  return isMenu(id)
+    ? c.menus[id].show
+    : (id === 'settings' && c.settingsShown) || (id === 'stats' && c.statsShown) || (id === 'daily' && c.dailyShown);
 }
 
-/** Raises or lowers one of the overlays of `menus`. */
+/** Raises or lowers one of the seven overlays of `menus`. */
 export function toggleMenu(c: ControllerState, id: MenuId, state: boolean): void {
   c.menus[id].show = state;
 }

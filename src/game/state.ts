@@ -6,7 +6,7 @@ import type { GameData, PuzzleRecord } from './records';
 import type { RecordStore } from './recordStore';
 import type { createSaver } from './saver';
 
-export const MENU_IDS = ['help', 'categories', 'win', 'lose', 'topUp', 'processing', 'notification', 'daily'] as const;
+export const MENU_IDS = ['help', 'categories', 'win', 'lose', 'topUp', 'processing', 'notification'] as const;
 export type MenuId = (typeof MENU_IDS)[number];
 export type Menus = Record<MenuId, { show: boolean }>;
 
@@ -74,6 +74,8 @@ export interface ControllerState {
   settingsShown: boolean;
   /** The statistics sheet is open, over whatever it was opened from. */
   statsShown: boolean;
+  /** Today's word's screen is open over the game. It stands beside the overlays of `menus` and holds the game as they do. */
+  dailyShown: boolean;
   /** The tile "I'm stuck" just put in place, glowing for a moment so the player sees which letter was given. */
   hintedTile?: Tile;
   /** Set once another record has replaced this run's one: nothing of this run is written any more. */

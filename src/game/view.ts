@@ -63,7 +63,7 @@ function deriveView(c: ControllerState, strings: Record<string, string>) {
     settings: c.settingsShown,
     stats: c.statsShown,
     unkept: c.store.unkept.length > 0,
-    daily: m.daily.show,
+    daily: c.dailyShown,
   };
   return {
     /** The saved record, the current theme, the current word and its deal: read only. */

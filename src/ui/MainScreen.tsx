@@ -232,7 +232,7 @@ function Footer({ c, v, services, footer }: Props & { footer: Ref<HTMLDivElement
             // Once the screen shows, with no overlay open and the game not paused.
             style={{ visibility: v.gameReady && !v.held ? 'visible' : 'hidden' }}
             aria-label={`Today's word${v.dailyMarked ? ', not played yet' : ''}`}
-            onClick={() => c.toggleMenu('daily', true)}
+            onClick={() => c.openDaily()}
           >
             <Calendar />
           </button>

@@ -98,7 +98,7 @@ describe('the phone app: saved game in the Preferences store', () => {
       ports.clock.time = new Date(2026, 11, 25, 10).getTime();
       const c = createPuzzleController({ ports, catalogue: { en: FIXTURE }, guid: () => 'player-1' });
       ports.clock.advance(2);
-      c.toggleMenu('daily', true);
+      c.openDaily();
       const daily = openDailySession({
         ports: c.ports,
         words: c.catalogue,
