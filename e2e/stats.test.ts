@@ -44,7 +44,13 @@ async function preparedPlayer(page: Page) {
       ['Cloth', 3],
       ['Music', 1],
     ] as const) {
-      for (const key of Object.keys(g.categories[theme].puzzles).slice(0, n)) g.categories[theme].puzzles[key].status = 'SOLVED';
+      // Never the word on the board: random play may have dealt one of these themes' first words.
+      const cat = g.categories[theme];
+      const onBoard = g.currentCategory === theme ? Object.keys(cat.puzzles)[cat.currentUserLevel - 1] : undefined;
+      for (const key of Object.keys(cat.puzzles)
+        .filter((k) => k !== onBoard)
+        .slice(0, n))
+        cat.puzzles[key].status = 'SOLVED';
       g.categories[theme].maxUserLevel = Math.max(g.categories[theme].maxUserLevel, n + 1);
     }
   });
