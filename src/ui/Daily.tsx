@@ -14,7 +14,7 @@ import { openStatsFromDaily, shareDailyResult } from './dailyLinks';
 import { ArrowLeft, Ribbon, Share, Star } from './icons';
 import { Clock } from './laterIcons';
 import { LetterGrid } from './LetterGrid';
-import { onPress } from './press';
+import { StuckButton } from './StuckButton';
 import './daily.css';
 import { capitalWords, toLocaleDigits } from './view';
 import { Panel } from './Panel';
@@ -228,18 +228,7 @@ export function DailyScreen({ c, v }: Props) {
             />
           </div>
           <div class="daily__help">
-            <button
-              type="button"
-              class="pill pill--stuck"
-              {...onPress(() => s.stuck())}
-              aria-label={`I'm stuck: place one letter for ${v.prices.stuck} coins`}
-            >
-              I'M STUCK
-              <span class="price">
-                (<Star class="icon icon--star" />
-                {v.prices.stuck})
-              </span>
-            </button>
+            <StuckButton price={v.prices.stuck} onStuck={() => s.stuck()} />
             {hint !== NO_CLUE && !day.clue && (
               <button
                 type="button"

@@ -6,6 +6,7 @@ import type { ServiceButtons } from '../services/index';
 import { ArrowDown, ArrowLeft, ArrowRight, Calendar, FacebookF, Gear, Heart, Pause, Ribbon, Star } from './icons';
 import { LetterGrid, type GuideLayout } from './LetterGrid';
 import { onPress } from './press';
+import { StuckButton } from './StuckButton';
 import { capitalWords, spokenTime, toLocaleDigits } from './view';
 
 interface Props {
@@ -147,20 +148,7 @@ function InfoBar({ c, v }: Props) {
         </span>
       </button>
       <div class="info__help">
-        {v.stuckShown && (
-          <button
-            type="button"
-            class="pill pill--stuck"
-            {...onPress(() => c.solvePuzzle())}
-            aria-label={`I'm stuck: place one letter for ${v.prices.stuck} coins`}
-          >
-            I'M STUCK
-            <span class="price">
-              (<Star class="icon icon--star" />
-              {v.prices.stuck})
-            </span>
-          </button>
-        )}
+        {v.stuckShown && <StuckButton price={v.prices.stuck} onStuck={() => c.solvePuzzle()} />}
         {v.solved && (
           <span class="cleared">
             <Ribbon class="icon icon--gold" />

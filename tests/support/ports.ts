@@ -1,6 +1,10 @@
 // Test stand-ins for the outside world: a storage that can refuse writes,
 // a clock that only moves when told, a seeded random, recorded sounds and log.
 import type { Cancel, ClockPort, LogPort, Ports, ServiceMap, ServicesPort, SoundName, SoundsPort, StoragePort } from '../../src/game/ports';
+import { seededRandom } from '../../src/game/seededRandom';
+
+/** A small, fast, seeded random (mulberry32): the game's own. */
+export { seededRandom };
 
 export class MemoryStorage implements StoragePort {
   items = new Map<string, string>();
@@ -73,18 +77,6 @@ export class FakeClock implements ClockPort {
   tickers() {
     return this.timers.filter((t) => t.every && !t.cancelled).length;
   }
-}
-
-/** A small, fast, seeded random (mulberry32). */
-export function seededRandom(seed = 1) {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
 }
 
 export class RecordingSounds implements SoundsPort {

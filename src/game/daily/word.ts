@@ -8,6 +8,7 @@ import { parseCategoryKey } from '../categoryKey';
 import { shuffle } from '../board';
 import { dayNumber } from './days';
 import type { DayKey } from './record';
+import { seededRandom } from '../seededRandom';
 
 /** The first day of today's word; any other day counts from it, before or after. */
 export const DAILY_FIRST_DAY: DayKey = '2026-12-25';
@@ -21,18 +22,6 @@ export interface DailyWord {
   /** The theme the answer comes from, as the saved record names it, for its name, picture and clue. */
   theme: string;
   entry: CatalogueEntry;
-}
-
-/** A small random of our own, seeded (mulberry32): the same numbers on every phone. */
-export function seededRandom(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
 }
 
 /**
