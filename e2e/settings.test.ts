@@ -247,8 +247,9 @@ test('with empty build settings no leaderboard, rating or share control shows, a
   await solveByDragging(page);
   await expect(page.getByRole('dialog', { name: 'Puzzle solved' })).toBeVisible();
   await expect(page.getByRole('dialog', { name: 'Puzzle solved' }).getByRole('button', { name: 'Share on Facebook' })).toHaveCount(0);
+  // The line comes with the later code, a moment after the screen shows.
+  await expect.poll(() => lines.filter((l) => l.startsWith('Off in this build:')).length).toBe(1);
   const off = lines.filter((l) => l.startsWith('Off in this build:'));
-  expect(off).toHaveLength(1);
   for (const part of [
     'leaderboard (VITE_GOOGLE_LEADERBOARD_ID is empty)',
     'rating (VITE_RATE_STORE_URL is empty)',

@@ -186,12 +186,15 @@ async function startGame(catalogue: Catalogue, host: Host): Promise<PuzzleContro
     if (!c.gameReady) return;
     document.documentElement.setAttribute('data-up', '');
     unsubscribe();
-    // The developer's line of what this build leaves out: its code comes once the game shows, and a failed request
+    // The developer's line of what this build leaves out. Its code comes with the other later code, not as the
+    // screen shows: on a slow network a request made then holds up the screen's first paint. A failed request
     // costs only that line.
-    import('./services/featuresOff').then(
-      (m) => m.logFeaturesOff(c, { ...settings, attribution: !!device.attribution }),
-      () => {},
-    );
+    c.ports.clock.delay(SOUNDS_AFTER_MS, () => {
+      import('./services/featuresOff').then(
+        (m) => m.logFeaturesOff(c, { ...settings, attribution: !!device.attribution }),
+        () => {},
+      );
+    });
   };
   const unsubscribe = c.subscribe(shown);
   const services = installServices(c, settings, { vibrationOn: () => prefs.get().vibration });
