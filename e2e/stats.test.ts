@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page } from '@playwright/test';
-import { holdClock, rowText, savedRecord, shot, startPlaying, stillScreen, test, withRecord } from './support';
+import { chooseTheme, holdClock, openGame, rowText, savedRecord, shot, startPlaying, stillScreen, test, withRecord } from './support';
 
 // The requests of the failing-code test are about the network, not the offline worker's cache.
 test.use({ serviceWorkers: 'block' });
@@ -36,7 +36,9 @@ const DAILY = {
 async function preparedPlayer(page: Page) {
   await page.clock.install({ time: new Date(2026, 11, 25, 10) });
   await page.addInitScript((daily) => localStorage.setItem('lexaroo.daily', daily), JSON.stringify(DAILY));
-  await startPlaying(page);
+  // A theme of its own on the board, so that no word of the themes below is in play or in the journal of its moves.
+  await openGame(page);
+  await chooseTheme(page, 'Compound Words');
   await withRecord(page, (g) => {
     // Past the first start's help: this player has played before.
     g.tutorial = false;
@@ -44,13 +46,7 @@ async function preparedPlayer(page: Page) {
       ['Cloth', 3],
       ['Music', 1],
     ] as const) {
-      // Never the word on the board: random play may have dealt one of these themes' first words.
-      const cat = g.categories[theme];
-      const onBoard = g.currentCategory === theme ? Object.keys(cat.puzzles)[cat.currentUserLevel - 1] : undefined;
-      for (const key of Object.keys(cat.puzzles)
-        .filter((k) => k !== onBoard)
-        .slice(0, n))
-        cat.puzzles[key].status = 'SOLVED';
+      for (const key of Object.keys(g.categories[theme].puzzles).slice(0, n)) g.categories[theme].puzzles[key].status = 'SOLVED';
       g.categories[theme].maxUserLevel = Math.max(g.categories[theme].maxUserLevel, n + 1);
     }
   });
