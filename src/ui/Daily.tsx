@@ -10,7 +10,6 @@ import { openDailySession, type DailyHost, type DailySession } from '../game/dai
 import { cluePrice } from '../game/hints';
 import { formatTimeElapsed } from '../game/scoring';
 import type { GameView } from '../game/view';
-import { openStatsFromDaily, shareDailyResult } from './dailyLinks';
 import { ArrowLeft, Ribbon, Share, Star } from './icons';
 import { Clock } from './laterIcons';
 import { LetterGrid } from './LetterGrid';
@@ -18,7 +17,8 @@ import { StuckButton } from './StuckButton';
 import './daily.css';
 import { capitalWords, toLocaleDigits } from './view';
 import { Panel } from './Panel';
-import { SHARE_NOTES } from '../platform/shareText';
+import { SHARE_NOTES, shareText } from '../platform/shareText';
+import { dailyShareText } from '../game/daily/shareText';
 
 interface Props {
   c: ScreenController;
@@ -89,7 +89,7 @@ function Result({ c, s }: { c: ScreenController; s: DailySession }) {
   // The word's picture, from the game's own files; nothing at all if it fails.
   const picture = s.entry?.imageURL ?? '';
   const [pictureOk, setPictureOk] = useState(true);
-  const share = () => void shareDailyResult(s.day, { ...day, row: undefined }, streak).then((how) => setShared(SHARE_NOTES[how]));
+  const share = () => void shareText(dailyShareText(s.day, day, streak)).then((how) => setShared(SHARE_NOTES[how]));
   return (
     <section class="daily__result" aria-label={won ? 'Solved' : "Time's up"}>
       <div class={`stars${won ? '' : ' stars--clocks'}`} aria-hidden="true">
@@ -137,7 +137,7 @@ function Result({ c, s }: { c: ScreenController; s: DailySession }) {
           <Share />
           Share
         </button>
-        <button type="button" class="pill pill--quiet" onClick={() => openStatsFromDaily(c)}>
+        <button type="button" class="pill pill--quiet" onClick={() => c.openStats()}>
           Statistics
         </button>
       </div>

@@ -9,7 +9,7 @@ import { statsFigures, type StatsFigures, type TimeBar } from '../game/daily/sta
 import { SHARE_NOTES, shareText } from '../platform/shareText';
 import { Share } from './icons';
 import { Panel } from './Panel';
-import { readDailyRecordForStats } from './statsSource';
+import { readDailyRecord } from '../game/daily/load';
 import './stats.css';
 
 function Figure({ value, label, spoken }: { value: string; label: string; spoken?: string }) {
@@ -121,7 +121,7 @@ export function StatsSheet({ c }: { c: ScreenController }) {
   const g = c.view().g;
   const today = dayKeyOf(new Date(c.ports.clock.now()));
   // Read once for each opening: the sheet shows the records as they stood when it opened.
-  const f = useMemo(() => statsFigures(g, readDailyRecordForStats(c.ports.storage), today), [c, g, today]);
+  const f = useMemo(() => statsFigures(g, readDailyRecord(c.ports.storage), today), [c, g, today]);
   return (
     <Panel
       layer="stats"

@@ -4,6 +4,9 @@
 import { dayNumber } from './days';
 import type { DailyDay, DayKey } from './record';
 
+/** What the line reads of a day: it only reads, and never the tiles. */
+type SharedDay = Readonly<Omit<DailyDay, 'row' | 'payment'>>;
+
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 
 /** "25 Dec 2026" for a real date; "today's word" for a text that names none. */
@@ -23,14 +26,14 @@ function timeText(seconds: unknown): string | undefined {
   return `${Math.floor(s / 60)}:${String(s % 60).padStart(2, '0')}`;
 }
 
-function helpText(day: DailyDay): string {
+function helpText(day: SharedDay): string {
   const stuck = whole(day.stuck);
   const letters = stuck === 0 ? '' : stuck === 1 ? '1 letter given' : `${stuck} letters given`;
   if (day.clue === true) return letters ? `${letters} and the clue` : 'the clue used';
   return letters || 'no help';
 }
 
-function outcomeText(day: DailyDay): string {
+function outcomeText(day: SharedDay): string {
   if (day.outcome === 'won') {
     const time = timeText(day.secondsUsed);
     return time ? `solved in ${time}` : 'solved';
@@ -43,7 +46,7 @@ function outcomeText(day: DailyDay): string {
  * The share text of a day, e.g. "Lexaroo, 25 Dec 2026: solved in 0:23, no
  * help, 5-day streak". A streak of 0 (a loss, or nothing won yet) is left out.
  */
-export function dailyShareText(date: DayKey, day: DailyDay, streak: number): string {
+export function dailyShareText(date: DayKey, day: SharedDay, streak: number): string {
   const n = whole(streak);
   const parts = [outcomeText(day), helpText(day), ...(n > 0 ? [`${n}-day streak`] : [])];
   return `Lexaroo, ${dateText(date)}: ${parts.join(', ')}`;
